@@ -1,0 +1,35 @@
+/** A failed reply's body as read: a record of texts / text lists, a list, or nothing usable. */
+export type ErrorReply =
+  | ({ detail?: string; message?: string } & Record<string, unknown>)
+  | unknown[]
+  | string
+  | null
+  | undefined;
+
+export class AppError extends Error {
+  readonly code: string;
+  readonly statusCode: number;
+
+  constructor(message: string, code: string, statusCode = 500) {
+    super(message);
+    this.name = 'AppError';
+    this.code = code;
+    this.statusCode = statusCode;
+  }
+}
+
+export class ApiError extends AppError {
+  readonly endpoint: string;
+  readonly data?: ErrorReply;
+
+  constructor(message: string, status: number, endpoint: string, data?: ErrorReply) {
+    super(message, `API_${status}`, status);
+    this.name = 'ApiError';
+    this.endpoint = endpoint;
+    this.data = data;
+  }
+
+  static fromResponse(status: number, message: string, endpoint: string, data?: ErrorReply): ApiError {
+    return new ApiError(message, status, endpoint, data);
+  }
+}

@@ -1,0 +1,3 @@
+export { httpClient, REQUEST_TIMEOUT_MS } from './httpClient';
+export { buildUrl } from './buildUrl';
+export { pathSegment, queryValue } from './pathSegment';

@@ -1,0 +1,10 @@
+export { env } from './config/env';
+export * from './errors';
+export * from './http';
+export * from './storage';
+export * from './toast';
+export { createStore, type SetState, type GetState, type Update } from './store/createStore';
+export { useAuthStore, userSchema, type AuthState, type User, type RouteId } from './store/authStore';
+export { queryClient } from './query/queryClient';
+export { ROUTES, ROLE_DASHBOARDS, roleDashboard } from './navigation/routes';
+export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';

@@ -1,0 +1,52 @@
+import { pathSegment } from '../http/pathSegment';
+
+export const ROUTES = {
+  AUTH: {
+    LOGIN: '/(auth)/login',
+    OTP: '/(auth)/otp',
+    FORGOT_PASSWORD: '/(auth)/forgot-password',
+    ONBOARDING: '/(auth)/onboarding',
+    REGISTER: '/(auth)/register',
+  },
+  DRIVER: {
+    DASHBOARD: '/(driver)/(tabs)/dashboard',
+    MAP: '/(driver)/(tabs)/map',
+    ORDERS: '/(driver)/orders',
+    ORDER: (id: string | number) => `/(driver)/orders/${pathSegment(id)}`,
+    DELIVERIES: '/(driver)/deliveries',
+    DELIVERY: (id: string | number) => `/(driver)/deliveries/${pathSegment(id)}`,
+    PROFILE: '/(driver)/profile',
+    ATTENDANCE: '/(driver)/attendance',
+    FINALIZE_DELIVERY: '/(driver)/finalize',
+    CAPTURE_POD: '/(driver)/capture-pod',
+    // The one path without a leading "/": callers push it as written.
+    ALL_CUSTOMERS: '(driver)/customer_list',
+    QR_SCANNER: '/(driver)/qr-scanner',
+    BOTTLES: '/(driver)/bottles',
+    BOTTLE_LEDGER: '/(driver)/bottle-ledger',
+  },
+  CUSTOMER: {
+    DASHBOARD: '/(customer)/(tabs)/dashboard',
+    SUBSCRIPTION: '/(customer)/(tabs)/subscription',
+    WALLET: '/(customer)/(tabs)/wallet',
+    PROFILE: '/(customer)/(tabs)/profile',
+    ORDER_EXTRA: '/(customer)/order-extra',
+    COMPLAINTS: '/(customer)/complaints',
+    COMPLAINT: (id: string | number) => `/(customer)/complaints/${pathSegment(id)}`,
+    DELIVERY_TRACKING: '/(customer)/tracking',
+    INVOICE: (id: string | number) => `/(customer)/invoices/${pathSegment(id)}`,
+    QR_SCANNER: '/(customer)/qr-scanner',
+  },
+} as const;
+
+export const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
+  driver: ROUTES.DRIVER.DASHBOARD,
+  customer: ROUTES.CUSTOMER.DASHBOARD,
+  admin: '/(admin)/(tabs)/dashboard',
+};
+
+/** The home of a role key, compared lower-cased; unknown roles go to sign-in. */
+export function roleDashboard(role: string | null | undefined): string {
+  const key = (role ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(ROLE_DASHBOARDS, key) ? ROLE_DASHBOARDS[key]! : ROUTES.AUTH.LOGIN;
+}

@@ -1,0 +1,4 @@
+/** Per-user start-up work that draws nothing. */
+export function AppInit() {
+  return null;
+}

@@ -1,0 +1,39 @@
+import { secureStore } from './secureStore';
+
+export const TOKEN_KEYS = {
+  ACCESS_TOKEN: 'access_token',
+  REFRESH_TOKEN: 'refresh_token',
+} as const;
+
+/** Raw pass-throughs over the secure store. */
+export const secureStorage = {
+  setItem: (key: string, value: string) => secureStore.setItem(key, value),
+  getItem: (key: string) => secureStore.getItem(key),
+  removeItem: (key: string) => secureStore.removeItem(key),
+};
+
+function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
+export const tokenUtils = {
+  async saveTokens(accessToken: unknown, refreshToken: unknown): Promise<void> {
+    // Never echo the rejected value: it may be a real token.
+    if (!isUsableToken(accessToken)) {
+      console.warn('⚠️ saveTokens: access token is invalid');
+      return;
+    }
+    if (!isUsableToken(refreshToken)) {
+      console.warn('⚠️ saveTokens: refresh token is invalid');
+      return;
+    }
+    await secureStore.setItem(TOKEN_KEYS.ACCESS_TOKEN, accessToken);
+    await secureStore.setItem(TOKEN_KEYS.REFRESH_TOKEN, refreshToken);
+  },
+  getAccessToken: () => secureStore.getItem(TOKEN_KEYS.ACCESS_TOKEN),
+  getRefreshToken: () => secureStore.getItem(TOKEN_KEYS.REFRESH_TOKEN),
+  async clearTokens(): Promise<void> {
+    await secureStore.removeItem(TOKEN_KEYS.ACCESS_TOKEN);
+    await secureStore.removeItem(TOKEN_KEYS.REFRESH_TOKEN);
+  },
+};

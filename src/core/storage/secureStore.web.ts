@@ -1,0 +1,10 @@
+// The browser has no keychain: tokens live in sessionStorage, which dies with the tab.
+export const secureStore = {
+  setItem: async (key: string, value: string) => {
+    window.sessionStorage.setItem(key, value);
+  },
+  getItem: async (key: string) => window.sessionStorage.getItem(key),
+  removeItem: async (key: string) => {
+    window.sessionStorage.removeItem(key);
+  },
+};

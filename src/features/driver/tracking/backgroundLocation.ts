@@ -1,0 +1,1 @@
+export { LOCATION_TASK_NAME } from './backgroundLocation.native';
