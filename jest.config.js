@@ -2,7 +2,7 @@
 // jest-expo resolves under maps msw/node to null, so point it at the file directly.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
+  'expo',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
@@ -42,6 +42,6 @@ module.exports = {
   transform: {
     '\\.mjs$': presetTransform['\\.[jt]sx?$'],
   },
-  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   moduleFileExtensions: [...(preset.moduleFileExtensions ?? ['ts', 'tsx', 'js', 'jsx', 'json']), 'mjs', 'cjs'],
 };

@@ -1,0 +1,8 @@
+// The dev server's own demo config: sign-ins and the fixed tokens that must never reach the console.
+import * as config from '../../server/src/config';
+
+export const demo = config;
+
+export const DEMO_SECRETS: string[] = Object.values(
+  (config as unknown as { DEMO_TOKENS?: Record<string, string> }).DEMO_TOKENS ?? {},
+);
