@@ -6,6 +6,7 @@ const esmPackages = [
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
+  'standard-navigation',
   '@react-navigation/.*',
   'expo-router',
   'nativewind',

@@ -6,5 +6,5 @@ export * from './toast';
 export { createStore, type SetState, type GetState, type Update } from './store/createStore';
 export { useAuthStore, userSchema, type AuthState, type User, type RouteId } from './store/authStore';
 export { queryClient } from './query/queryClient';
-export { ROUTES, ROLE_DASHBOARDS, roleDashboard } from './navigation/routes';
+export { ROUTES, ROLE_DASHBOARDS, roleDashboard, homeForUser } from './navigation/routes';
 export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';

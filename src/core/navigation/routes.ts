@@ -50,3 +50,15 @@ export function roleDashboard(role: string | null | undefined): string {
   const key = (role ?? '').toLowerCase();
   return Object.prototype.hasOwnProperty.call(ROLE_DASHBOARDS, key) ? ROLE_DASHBOARDS[key]! : ROUTES.AUTH.LOGIN;
 }
+
+/**
+ * Where a signed-in user belongs. The role table decides when it knows the role; otherwise the
+ * role flags do (registration sends roles such as "Customers" that the table lacks).
+ */
+export function homeForUser(user: { role?: string | null; is_driver?: boolean | null; is_customer?: boolean | null }): string {
+  const byRole = roleDashboard(user.role);
+  if (byRole !== ROUTES.AUTH.LOGIN) return byRole;
+  if (user.is_driver === true) return ROUTES.DRIVER.DASHBOARD;
+  if (user.is_customer === true) return ROUTES.CUSTOMER.DASHBOARD;
+  return ROUTES.AUTH.LOGIN;
+}

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { ROUTES, roleDashboard } from '../navigation/routes';
+import { ROUTES, homeForUser } from '../navigation/routes';
 import { useAuthStore } from '../store/authStore';
 import { useAuthInit } from './useAuthInit';
 
@@ -26,7 +26,7 @@ export function RootNavigator() {
     if (user) {
       if (firstSegment === '(auth)') {
         redirected.current = true;
-        router.replace(roleDashboard(user.role));
+        router.replace(homeForUser(user));
       }
     } else if (firstSegment !== '(auth)') {
       redirected.current = true;

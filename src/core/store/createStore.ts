@@ -1,4 +1,4 @@
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { create, type StoreApi } from 'zustand';
 import { devtools } from 'zustand/middleware';
 import { immer } from 'zustand/middleware/immer';
 
@@ -7,7 +7,15 @@ export type Update<T> = Partial<T> | ((draft: T) => void);
 export type SetState<T> = (update: Update<T>) => void;
 export type GetState<T> = () => T;
 
-export type Store<T> = UseBoundStore<StoreApi<T>> & { update: SetState<T> };
+export interface Store<T> {
+  (): T;
+  <U>(selector: (state: T) => U): U;
+  getState: () => T;
+  getInitialState: () => T;
+  subscribe: StoreApi<T>['subscribe'];
+  /** Same no-op rule as the initializer's `set`. */
+  setState: SetState<T>;
+}
 
 function changesSomething<T extends object>(state: T, partial: Partial<T>): boolean {
   return (Object.keys(partial) as (keyof T)[]).some((key) => !Object.is(state[key], partial[key]));
@@ -37,7 +45,6 @@ export function createStore<T extends object>(
   );
   // Outside callers use `store.setState(...)`; give them the same no-op rule.
   const store = hook as unknown as Store<T>;
-  store.update = update;
-  store.setState = ((arg: Update<T>) => update(arg)) as StoreApi<T>['setState'];
+  store.setState = (arg) => update(arg);
   return store;
 }
