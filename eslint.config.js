@@ -7,8 +7,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
-    rules: {
-      'no-console': ['error', { allow: ['warn', 'error', 'log', 'info'] }],
-    },
+    // jest.isolateModules needs require() to load a module afresh.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -7,6 +7,7 @@ import { useAuthStore } from '../store/authStore';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
+// eslint-disable-next-line import/no-named-as-default-member -- the default export is the configured factory
 const instance = axios.create({
   baseURL: env.API_BASE_URL,
   timeout: REQUEST_TIMEOUT_MS,

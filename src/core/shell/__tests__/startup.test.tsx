@@ -38,7 +38,11 @@ async function store({ access, refresh, domain, secured }: { access?: string; re
   if (secured) await AsyncStorage.setItem('is_secured', secured);
 }
 
-const screenOf = (label: string) => () => <Text>{label}</Text>;
+function screenOf(label: string) {
+  return function Screen() {
+    return <Text>{label}</Text>;
+  };
+}
 const plainAuth = () => <Slot />;
 
 function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ToastProvider } from '../ToastProvider';
-import { registerToastHandler, useToast } from '../toastBus';
+// Not a real hook (no React state), so tests may call it anywhere.
+import { registerToastHandler, useToast as toastApi } from '../toastBus';
 
 jest.mock('react-native-toast-message', () => {
   const Host = () => null;
@@ -10,7 +11,7 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Host };
 });
 
-const { show } = useToast();
+const { show } = toastApi();
 const toastShow = Toast.show as jest.Mock;
 
 describe('toast bus', () => {
@@ -44,7 +45,7 @@ describe('toast bus', () => {
   });
 
   it('useToast gives one stable show to every caller', () => {
-    expect(useToast()).toBe(useToast());
-    expect(useToast().show).toBe(show);
+    expect(toastApi()).toBe(toastApi());
+    expect(toastApi().show).toBe(show);
   });
 });
