@@ -1,0 +1,56 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { ROLE_DASHBOARDS } from '../navigation/routes';
+import { useAuthStore, type User } from '../store/authStore';
+import { handleNotificationRoute } from './handleNotificationRoute';
+import { checkInitialNotification, listenForegroundNotifications, listenNotificationTaps } from './notifications';
+import { setupPushNotifications, teardownPushNotifications } from './pushSetup';
+
+/**
+ * The role pushes are routed by. A role the home table does not know (registration sends
+ * "Customers") falls back to the account flags, as the sign-in group does.
+ */
+export function pushRoleOf(user: User): string {
+  const role = (user.role ?? '').toLowerCase();
+  if (role !== '' && Object.prototype.hasOwnProperty.call(ROLE_DASHBOARDS, role)) return role;
+  if (user.is_driver === true) return 'driver';
+  if (user.is_customer === true) return 'customer';
+  return role;
+}
+
+/** Per-user push set-up and routing of taps; runs for the whole life of the app. */
+export function useNotifications(): void {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+
+  useEffect(() => {
+    if (!user) {
+      teardownPushNotifications();
+      return;
+    }
+    const role = pushRoleOf(user);
+    const route = (data: Parameters<typeof handleNotificationRoute>[0]) => {
+      try {
+        handleNotificationRoute(data, router, role);
+      } catch (failure) {
+        // A push arriving before the navigator is up must not take the app down.
+        console.warn('[Notifications] Could not open the notification:', failure instanceof Error ? failure.message : String(failure));
+      }
+    };
+    void setupPushNotifications().catch(() => undefined);
+    void checkInitialNotification()
+      .then((data) => {
+        if (data) route(data);
+      })
+      .catch(() => undefined);
+    const stopForeground = listenForegroundNotifications((notification) => {
+      console.log('[useNotifications] Foreground:', notification.request.content.title);
+    });
+    const stopTaps = listenNotificationTaps(route);
+    return () => {
+      stopForeground();
+      stopTaps();
+    };
+  }, [router, user]);
+}

@@ -1,0 +1,55 @@
+// expo-notifications for tests: jest.fn()s plus emitters a test can fire.
+type Listener<T> = (event: T) => void;
+
+function emitter<T>() {
+  const listeners = new Set<Listener<T>>();
+  return {
+    add: (listener: Listener<T>) => {
+      listeners.add(listener);
+      return { remove: () => void listeners.delete(listener) };
+    },
+    emit: (event: T) => [...listeners].forEach((l) => l(event)),
+    count: () => listeners.size,
+    clear: () => listeners.clear(),
+  };
+}
+
+const received = emitter<unknown>();
+const responses = emitter<unknown>();
+const tokens = emitter<{ type: string; data: string }>();
+
+export function notificationResponse(data: unknown, title = 'Delivery update') {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: 0,
+      request: { identifier: 'n-1', content: { title, body: null, data }, trigger: null },
+    },
+  };
+}
+
+export const fakeNotifications = {
+  AndroidImportance: { MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token-1' })),
+  getLastNotificationResponseAsync: jest.fn(async (): Promise<unknown> => null),
+  addNotificationReceivedListener: jest.fn(received.add),
+  addNotificationResponseReceivedListener: jest.fn(responses.add),
+  addPushTokenListener: jest.fn(tokens.add),
+  __receive: (notification: unknown) => received.emit(notification),
+  __tap: (data: unknown) => responses.emit(notificationResponse(data)),
+  __renewToken: (data: string) => tokens.emit({ type: 'android', data }),
+  __listenerCounts: () => ({ received: received.count(), responses: responses.count(), tokens: tokens.count() }),
+  __reset() {
+    received.clear();
+    responses.clear();
+    tokens.clear();
+    fakeNotifications.getPermissionsAsync.mockImplementation(async () => ({ status: 'granted' }));
+    fakeNotifications.requestPermissionsAsync.mockImplementation(async () => ({ status: 'granted' }));
+    fakeNotifications.getDevicePushTokenAsync.mockImplementation(async () => ({ type: 'android', data: 'device-push-token-1' }));
+    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => null);
+  },
+};
