@@ -1,0 +1,34 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { asyncStorage, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
+
+import { authApi, type LoginRequest } from '../api/authApi';
+import { holdSignIn, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
+import { useAuthMutation } from './useAuthMutation';
+
+function hasRoute(id: unknown): id is string | number {
+  return id != null && id !== 0 && id !== '';
+}
+
+export function useLogin() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { show } = useToast();
+  return useAuthMutation(async (body: LoginRequest) => {
+    const reply = await authApi.login(body);
+    // Queries only: clearing the mutation cache would drop this very run's state.
+    queryClient.removeQueries();
+    await holdSignIn(reply);
+    const host = tenantHostOf(reply, false);
+    await storeTenantHost(host);
+    if (hasRoute(reply.active_route_id)) {
+      await asyncStorage.setItem(STORAGE_KEYS.ROUTE_ID, String(reply.active_route_id));
+    } else {
+      await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
+    }
+    useAuthStore.getState().setDomainAndRoute(host, reply.active_route_id ?? null);
+    openHome(router, reply, show);
+    return reply;
+  });
+}

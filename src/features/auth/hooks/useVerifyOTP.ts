@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+
+import { useAuthStore, useToast } from '@/core';
+
+import { authApi, type VerifyOTPRequest } from '../api/authApi';
+import { holdSignIn, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
+import { useAuthMutation } from './useAuthMutation';
+
+/** Phone sign-in: keeps the cache and the stored "route_id" as they are. */
+export function useVerifyOTP() {
+  const router = useRouter();
+  const { show } = useToast();
+  return useAuthMutation(async (body: VerifyOTPRequest) => {
+    const reply = await authApi.verifyOTP(body);
+    await holdSignIn(reply);
+    const host = tenantHostOf(reply, true);
+    await storeTenantHost(host);
+    useAuthStore.getState().setDomainAndRoute(host, reply.active_route_id ?? null);
+    openHome(router, reply, show);
+    return reply;
+  });
+}
