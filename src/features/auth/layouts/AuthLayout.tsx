@@ -1,9 +1,28 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
-import { roleDashboard, useAuthStore } from '@/core';
+import { useAuthStore } from '@/core';
+
+import { authGroupTarget } from '../navigation';
 
 export function AuthLayout() {
   const user = useAuthStore((s) => s.user);
-  if (user) return <Redirect href={roleDashboard(user.role)} />;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const router = useRouter();
+
+  // Runs on the first draw and on each new user record, never on a route change alone.
+  useEffect(() => {
+    if (!user) return;
+    const target = authGroupTarget(user);
+    if (target) router.replace(target);
+  }, [router, user]);
+
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="forgot-password" />
+      <Stack.Screen name="otp" />
+      <Stack.Screen name="register" />
+      <Stack.Screen name="onboarding" />
+    </Stack>
+  );
 }
