@@ -1,9 +1,289 @@
-import { createStore } from '@/core/store/createStore';
+import * as Location from 'expo-location';
+
+import { createStore } from '@/core';
+
+import { fetchDrivingLine } from '../api/routingApi';
+import type { DriverRoute, LatLng, RouteStop } from '../api/schemas';
+import {
+  EMPTY_LINE,
+  GEOFENCE_METERS,
+  getClosestInTransitStop,
+  findStop,
+  hasCoordinates,
+  isCoLocated,
+  isInTransit,
+  reduceGeofenceFix,
+  selectActiveStop,
+  selectCanMarkActiveStopDelivered,
+  selectIsNearActiveStop,
+  selectNearStop,
+} from '../lib/routeModel';
+
+export const LOCATION_PERMISSION_DENIED = 'Location permission denied';
+const LINE_RETRY_MS = 1500;
 
 export interface GeofenceState {
+  route: DriverRoute | null;
+  routeLoading: boolean;
+  routeError: string | null;
+  location: LatLng | null;
+  nearStopId: string | null;
+  activeStopId: string | null;
+  selectedStopId: string | null;
+  navigationStopId: string | null;
+  navigationPolyline: readonly LatLng[];
+  navigationLoading: boolean;
+  geofenceMeters: number;
+  loading: boolean;
+  error: string | null;
   isSecured: boolean;
+
+  setRoute: (route: DriverRoute | null) => void;
+  startGeofenceTracking: () => Promise<void>;
+  stopGeofenceTracking: () => void;
+  setActiveStopId: (id: string | null) => void;
+  setSelectedStopId: (id: string | null) => void;
+  markStopDelivered: (orderId: string) => void;
+  markStopUndelivered: (orderId: string) => void;
+  advanceNavigation: () => void;
+  fetchNavigationPolyline: () => Promise<void>;
+  getActiveStop: () => RouteStop | null;
+  getNearStop: () => RouteStop | null;
+  isNearActiveStop: () => boolean;
+  canMarkActiveStopDelivered: () => boolean;
+  resetStore: () => void;
 }
 
-export const useGeofenceStore = createStore<GeofenceState>('geofence', () => ({
+type GeofenceData = Omit<
+  GeofenceState,
+  | 'setRoute'
+  | 'startGeofenceTracking'
+  | 'stopGeofenceTracking'
+  | 'setActiveStopId'
+  | 'setSelectedStopId'
+  | 'markStopDelivered'
+  | 'markStopUndelivered'
+  | 'advanceNavigation'
+  | 'fetchNavigationPolyline'
+  | 'getActiveStop'
+  | 'getNearStop'
+  | 'isNearActiveStop'
+  | 'canMarkActiveStopDelivered'
+  | 'resetStore'
+>;
+
+const initialData = (): GeofenceData => ({
+  route: null,
+  routeLoading: false,
+  routeError: null,
+  location: null,
+  nearStopId: null,
+  activeStopId: null,
+  selectedStopId: null,
+  navigationStopId: null,
+  navigationPolyline: EMPTY_LINE,
+  navigationLoading: false,
+  geofenceMeters: GEOFENCE_METERS,
+  loading: false,
+  error: null,
   isSecured: false,
-}));
+});
+
+// Outside the state: platform handles and bookkeeping no screen should redraw for.
+let watch: Location.LocationSubscription | null = null;
+/** Identifies the watch whose fixes count; a fix from any other subscription is ignored. */
+let watchToken: object | null = null;
+/** Bumped by every start and stop, so a start still waiting for permission knows it was overtaken. */
+let watchStarts = 0;
+/** The one pending driving-line retry. */
+let lineRetry: ReturnType<typeof setTimeout> | null = null;
+// Routing replies are numbered; one never replaces the line of a later request.
+let lineRequests = 0;
+let lineDrawn = 0;
+
+function removeWatch(): void {
+  watchToken = null;
+  const held = watch;
+  watch = null;
+  held?.remove();
+}
+
+function cancelLineRetry(): void {
+  if (lineRetry !== null) clearTimeout(lineRetry);
+  lineRetry = null;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : String(failure);
+}
+
+export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get) => {
+  function onFix(position: Location.LocationObject): void {
+    const { update, requestLine } = reduceGeofenceFix(get(), {
+      lat: position.coords.latitude,
+      lng: position.coords.longitude,
+    });
+    if (update) set(update);
+    if (requestLine) void get().fetchNavigationPolyline();
+  }
+
+  function markStop(orderId: string, status: 'delivered' | 'undelivered'): void {
+    const state = get();
+    if (state.route) {
+      const stops = state.route.stops ?? [];
+      const first = stops.find((stop) => stop.order === orderId);
+      const deliveredAt = status === 'delivered' ? new Date().toISOString() : undefined;
+      const nextStops = stops.map((stop) =>
+        stop.order === orderId
+          ? { ...stop, order_status: status, ...(deliveredAt ? { delivered_at: deliveredAt } : {}) }
+          : stop,
+      );
+      const update: Partial<GeofenceData> = { route: { ...state.route, stops: nextStops } };
+      if (first && first.id === state.activeStopId) {
+        update.activeStopId = null;
+        update.nearStopId = null;
+        update.selectedStopId = null;
+      }
+      // Unsecured routes move straight on; secured ones wait for the next geofence fix.
+      if (!state.isSecured) {
+        const next = getClosestInTransitStop(nextStops, state.location);
+        if (next) {
+          update.activeStopId = next.id;
+          update.selectedStopId = next.id;
+        }
+      }
+      set(update);
+    }
+    get().advanceNavigation();
+  }
+
+  return {
+    ...initialData(),
+
+    setRoute: (route) => {
+      const state = get();
+      const stops = route?.stops ?? [];
+      const update: Partial<GeofenceData> = {
+        route,
+        routeLoading: false,
+        routeError: null,
+        isSecured: route?.is_secured === true,
+      };
+      if (state.activeStopId === null && stops.length > 0) {
+        update.activeStopId = (stops.find(isInTransit) ?? stops[0]!).id;
+      }
+      if (stops.length > 0) {
+        update.navigationStopId = getClosestInTransitStop(stops, state.location)?.id ?? null;
+      }
+      set(update);
+      if (get().navigationStopId !== null) void get().fetchNavigationPolyline();
+    },
+
+    startGeofenceTracking: async () => {
+      const start = ++watchStarts;
+      let granted: boolean;
+      try {
+        granted = (await Location.requestForegroundPermissionsAsync()).granted;
+      } catch (failure) {
+        if (start === watchStarts) set({ error: messageOf(failure) });
+        return;
+      }
+      if (start !== watchStarts) return;
+      if (!granted) {
+        // A watch already running goes on running.
+        set({ error: LOCATION_PERMISSION_DENIED });
+        return;
+      }
+      removeWatch();
+      const token = {};
+      watchToken = token;
+      try {
+        const subscription = await Location.watchPositionAsync(
+          { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 3 },
+          (position) => {
+            if (watchToken === token) onFix(position);
+          },
+        );
+        // Stopped or restarted while the platform was starting it: this one must not linger.
+        if (watchToken !== token) subscription.remove();
+        else watch = subscription;
+      } catch (failure) {
+        if (watchToken === token) {
+          watchToken = null;
+          set({ error: messageOf(failure) });
+        }
+      }
+    },
+
+    stopGeofenceTracking: () => {
+      watchStarts += 1;
+      removeWatch();
+      cancelLineRetry();
+    },
+
+    setActiveStopId: (id) => {
+      const state = get();
+      const update: Partial<GeofenceData> = { activeStopId: id };
+      const stops = state.route?.stops ?? [];
+      if (id !== null && stops.length > 0 && state.nearStopId !== null) {
+        const stop = findStop(stops, id);
+        const near = findStop(stops, state.nearStopId);
+        if (stop && near && isCoLocated(stop, near)) update.nearStopId = id;
+      }
+      set(update);
+    },
+
+    setSelectedStopId: (id) => set({ selectedStopId: id }),
+
+    markStopDelivered: (orderId) => markStop(orderId, 'delivered'),
+    markStopUndelivered: (orderId) => markStop(orderId, 'undelivered'),
+
+    advanceNavigation: () => {
+      const { route, location } = get();
+      const stops = route?.stops ?? [];
+      if (stops.length === 0) return;
+      const next = getClosestInTransitStop(stops, location);
+      set({ navigationStopId: next?.id ?? null, navigationPolyline: EMPTY_LINE });
+      if (next) void get().fetchNavigationPolyline();
+    },
+
+    fetchNavigationPolyline: async () => {
+      const { route, location, navigationStopId } = get();
+      const stops = route?.stops ?? [];
+      if (stops.length === 0) return;
+      // The line always leads to the closest stop in transit, whoever set the target.
+      const target = getClosestInTransitStop(stops, location);
+      if (!target) return;
+      if (navigationStopId !== target.id) set({ navigationStopId: target.id });
+      if (!location) {
+        // One timer however many callers wait for a first position.
+        if (lineRetry === null) {
+          lineRetry = setTimeout(() => {
+            lineRetry = null;
+            void get().fetchNavigationPolyline();
+          }, LINE_RETRY_MS);
+        }
+        return;
+      }
+      if (!hasCoordinates(target)) return;
+      const request = ++lineRequests;
+      set({ navigationLoading: true });
+      const line = await fetchDrivingLine(location, { lat: target.latitude, lng: target.longitude });
+      if (request <= lineDrawn) return;
+      lineDrawn = request;
+      set({ navigationPolyline: line, navigationLoading: request !== lineRequests });
+    },
+
+    getActiveStop: () => selectActiveStop(get()),
+    getNearStop: () => selectNearStop(get()),
+    isNearActiveStop: () => selectIsNearActiveStop(get()),
+    canMarkActiveStopDelivered: () => selectCanMarkActiveStopDelivered(get()),
+
+    resetStore: () => {
+      cancelLineRetry();
+      // Replies of requests made for the old route must not draw on the new one.
+      lineDrawn = lineRequests;
+      set(initialData());
+    },
+  };
+});

@@ -1,13 +1,27 @@
 import type { LocationObject } from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-export const LOCATION_TASK_NAME = 'driver-background-location';
+import { LOCATION_TASK_NAME } from './taskName';
+
+export { LOCATION_TASK_NAME };
+
+/** What the platform hands the task for each batch of background fixes. */
+export interface BackgroundLocationBody {
+  data?: { locations?: LocationObject[] } | null;
+  error?: { message: string } | null;
+}
+
+// Nothing of a batch reaches the server or a store; positions go to the console in development only.
+export async function handleBackgroundLocations({ data, error }: BackgroundLocationBody): Promise<void> {
+  if (error) {
+    console.error('Background location task error:', error.message);
+    return;
+  }
+  const newest = data?.locations?.at(-1);
+  if (!newest || !__DEV__) return;
+  const { latitude, longitude } = newest.coords;
+  console.log('Background location:', { latitude, longitude, timestamp: newest.timestamp });
+}
 
 // Defined at module load so the platform can start it before any screen mounts.
-TaskManager.defineTask<{ locations?: LocationObject[] }>(LOCATION_TASK_NAME, async ({ data, error }) => {
-  if (error || !__DEV__) return;
-  const newest = data?.locations?.at(-1);
-  if (newest) {
-    console.log('[BackgroundLocation]', newest.coords.latitude, newest.coords.longitude);
-  }
-});
+TaskManager.defineTask<{ locations?: LocationObject[] }>(LOCATION_TASK_NAME, handleBackgroundLocations);

@@ -1,0 +1,26 @@
+import { ROUTING_SERVICE_URL } from '../lib/settings';
+import { osrmReplySchema, type LatLng } from './schemas';
+
+/**
+ * The driving line between two points from OSRM. Any failure (network, bad status, unreadable
+ * body) falls back to the straight line: the map always has something to draw.
+ * No token and no headers: the routing service is not ours.
+ */
+export async function fetchDrivingLine(from: LatLng, to: LatLng): Promise<LatLng[]> {
+  const url =
+    `${ROUTING_SERVICE_URL}/route/v1/driving/${from.lng},${from.lat};${to.lng},${to.lat}` +
+    '?overview=full&geometries=geojson&steps=false';
+  try {
+    const response = await fetch(url);
+    const parsed = osrmReplySchema.safeParse(await response.json());
+    if (parsed.success) {
+      return parsed.data.routes[0]!.geometry.coordinates.map(([lng, lat]) => ({ lat, lng }));
+    }
+  } catch {
+    // fall through to the straight line
+  }
+  return [
+    { lat: from.lat, lng: from.lng },
+    { lat: to.lat, lng: to.lng },
+  ];
+}

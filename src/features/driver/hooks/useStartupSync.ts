@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+
+import { useAuthStore } from '@/core';
+
+import { mapApi } from '../api/mapApi';
+import { useTrackingStore } from '../store/trackingStore';
+import { useFetchMyRoute } from './useFetchMyRoute';
+import { useSyncRouteToGeofence } from './useSyncRouteToGeofence';
+
+const SYNC_FAILED = 'Failed to sync trip status';
+
+/**
+ * Keeps the day route copied into the route model and, once per mount, resumes a trip the server
+ * says is running: the socket and the trip watch only (background updates were never stopped).
+ */
+export function useStartupSync(): void {
+  const { data } = useFetchMyRoute();
+  useSyncRouteToGeofence(data);
+
+  useEffect(() => {
+    let ended = false;
+    let resumed = false;
+
+    async function sync(): Promise<void> {
+      const { domain_name, accessToken } = useAuthStore.getState();
+      if (!domain_name) return;
+      try {
+        const status = await mapApi.getTripStatus(domain_name);
+        if (ended) return;
+        useTrackingStore.setState({ isTripStarted: status.on_trip, loading: false, error: null });
+        if (status.active_route != null) useAuthStore.setState({ route_id: status.active_route });
+        if (status.on_trip && accessToken && !resumed) {
+          resumed = true;
+          const tracking = useTrackingStore.getState();
+          tracking.connectSocket(domain_name);
+          await tracking.startTracking();
+        }
+      } catch (failure) {
+        if (ended) return;
+        const message = failure instanceof Error && failure.message ? failure.message : SYNC_FAILED;
+        useTrackingStore.setState({ loading: false, error: message });
+      }
+    }
+
+    void sync();
+    return () => {
+      ended = true;
+    };
+  }, []);
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+
+import type { DriverRoute } from '../api/schemas';
+import { IN_TRANSIT } from '../lib/routeModel';
+import { useGeofenceStore } from '../store/geofenceStore';
+import { useTrackingStore } from '../store/trackingStore';
+
+/**
+ * Copies each changed day route into the route model. `undefined` means no reply yet and changes
+ * nothing; `null` means the server has no route, which empties the model so nobody keeps seeing
+ * stops that are no longer theirs.
+ */
+export function useSyncRouteToGeofence(route: DriverRoute | null | undefined): void {
+  const lastCopied = useRef<string | null>(null);
+
+  useEffect(() => {
+    const tracking = useTrackingStore.getState();
+    if (!route?.id) {
+      tracking.setCanStopTrip(false);
+      if (route !== undefined) {
+        // Forget the last copy too, or the same route coming back would never be shown again.
+        lastCopied.current = null;
+        useGeofenceStore.getState().resetStore();
+      }
+      return;
+    }
+
+    const text = JSON.stringify(route);
+    if (text === lastCopied.current) return;
+
+    const stops = (route.stops ?? []).map((stop) =>
+      stop.order_status == null ? { ...stop, order_status: IN_TRANSIT } : stop,
+    );
+    const geofence = useGeofenceStore.getState();
+    geofence.setRoute({ ...route, stops });
+    const firstInTransit = stops.find((stop) => stop.order_status === IN_TRANSIT)?.id ?? null;
+    geofence.setActiveStopId(firstInTransit);
+    geofence.setSelectedStopId(firstInTransit);
+    tracking.setCanStopTrip(firstInTransit === null);
+    lastCopied.current = text;
+  }, [route]);
+}

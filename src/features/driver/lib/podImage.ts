@@ -1,0 +1,1 @@
+export { appendPodImage } from './podImage.native';
