@@ -1,0 +1,5 @@
+// The kit entry. Text, ScreenWrapper, the tokens and the dashboard widgets have modules of their own.
+export { Toast } from './Toast';
+export { Input } from './Input';
+export { Button } from './Button';
+export { Modal } from './Modal';

@@ -1,0 +1,3 @@
+import { designTokens } from './tokens';
+
+export const { Colors, typography, spacing } = designTokens;
