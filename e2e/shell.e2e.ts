@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { openApp, waitForPath } from './support/app';
-import { demo } from './support/demo';
+import { demo, TENANT_DOMAIN } from './support/demo';
 import { serveStatic } from './support/static';
 
-const tenant = demo.TENANT_DOMAIN;
+const tenant = TENANT_DOMAIN;
 
 describe('start-up', () => {
   test('a first start lands on the first-run slides', async (t) => {

@@ -4,8 +4,18 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const webDir = join(root, 'dist/web');
+const webDir = join(root, 'dist/web-e2e');
 const badEnvDir = join(root, 'dist/web-invalid-env');
+
+// Ports of their own, so a running demo or dev server never answers for the suite.
+const CENTRAL_PORT = process.env.E2E_CENTRAL_PORT ?? '8797';
+const TENANT_PORT = process.env.E2E_TENANT_PORT ?? '8798';
+const ports = {
+  CENTRAL_PORT,
+  TENANT_PORT,
+  E2E_APP_URL: `http://127.0.0.1:${CENTRAL_PORT}`,
+  E2E_TENANT_URL: `http://127.0.0.1:${TENANT_PORT}`,
+};
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
@@ -20,7 +30,11 @@ function exportWeb(outDir, env, cacheDir) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
-  exportWeb(webDir, {});
+  exportWeb(
+    webDir,
+    { EXPO_PUBLIC_API_BASE_URL: `${ports.E2E_APP_URL}/api/`, EXPO_PUBLIC_APP_ENV: 'development' },
+    join(root, 'node_modules/.cache/metro-e2e'),
+  );
 }
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(badEnvDir)) {
   exportWeb(
@@ -32,9 +46,16 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(badEnvDir)) {
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
-  env: { ...process.env, DEV_SERVER_STATIC_DIR: webDir },
+  env: { ...process.env, ...ports, DEV_SERVER_STATIC_DIR: webDir },
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
+});
+
+let stopping = false;
+server.on('exit', (code) => {
+  if (stopping) return;
+  console.error(`dev server exited early (${code}); is port ${CENTRAL_PORT} or ${TENANT_PORT} taken?`);
+  process.exit(1);
 });
 
 async function waitForServer(url, ms) {
@@ -53,7 +74,7 @@ async function waitForServer(url, ms) {
 
 let code = 1;
 try {
-  await waitForServer('http://127.0.0.1:8787/', 30000);
+  await waitForServer(`${ports.E2E_APP_URL}/`, 30000);
   const only = process.argv.slice(2);
   const files = only.length
     ? only
@@ -63,12 +84,13 @@ try {
   const tests = spawnSync(
     'node',
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_INVALID_ENV_DIR: badEnvDir } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...ports, E2E_INVALID_ENV_DIR: badEnvDir } },
   );
   code = tests.status ?? 1;
 } catch (error) {
   console.error(String(error));
 } finally {
+  stopping = true;
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {

@@ -7,8 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, getBrowser } from './browser';
 import { DEMO_SECRETS } from './demo';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8787';
-export const TENANT_URL = process.env.E2E_TENANT_URL ?? 'http://127.0.0.1:8788';
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8797';
+export const TENANT_URL = process.env.E2E_TENANT_URL ?? 'http://127.0.0.1:8798';
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 export interface OpenOptions {

@@ -3,6 +3,6 @@ import * as config from '../../server/src/config';
 
 export const demo = config;
 
-export const DEMO_SECRETS: string[] = Object.values(
-  (config as unknown as { DEMO_TOKENS?: Record<string, string> }).DEMO_TOKENS ?? {},
-);
+export const TENANT_DOMAIN = `http://${config.HOST}:${config.TENANT_PORT}`;
+
+export const DEMO_SECRETS: string[] = Object.values(config.DEMO_TOKENS);
