@@ -72,7 +72,9 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   page.on('console', (msg) => {
     const text = msg.text();
     lines.push(`[${msg.type()}] ${text}`);
-    if (msg.type() === 'error' && !options.allowConsoleErrors?.some((allowed) => text.includes(allowed))) {
+    // Chromium reports every non-2xx fetch as a console error; an expected 401/400 is not an app error.
+    const networkLog = msg.type() === 'error' && text.startsWith('Failed to load resource: the server responded with a status of');
+    if (msg.type() === 'error' && !networkLog && !options.allowConsoleErrors?.some((allowed) => text.includes(allowed))) {
       errors.push(text);
     }
   });
@@ -120,9 +122,14 @@ export const devServer = {
   setTrip: (username: string, onTrip: boolean) => devCall<void>('POST', 'trip', { username, on_trip: onTrip }),
 };
 
-/** Waits until the app's URL path ends with the given path (groups are dropped from web URLs). */
+/** The path without route groups: "/(driver)/(tabs)/dashboard" and "/dashboard" are one place. */
+export function withoutGroups(pathname: string): string {
+  return decodeURIComponent(pathname).replace(/\/\([^/]+\)/g, '') || '/';
+}
+
+/** Waits until the app's URL is the given path, route groups aside. */
 export async function waitForPath(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
+  await page.waitForURL((url) => withoutGroups(url.pathname) === withoutGroups(path), { timeout });
 }
 
 export { closeBrowser };
