@@ -1,0 +1,1 @@
+export { DriverTabsLayout as default } from '@/features/driver/layouts/DriverTabsLayout';

@@ -1,0 +1,1 @@
+export { BottleLedgerScreen as default } from '@/features/driver/screens/dashboard';

@@ -1,0 +1,1 @@
+export { BottlesDetailScreen as default } from '@/features/driver/screens/dashboard';

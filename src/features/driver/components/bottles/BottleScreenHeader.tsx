@@ -1,0 +1,43 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/ui/Text';
+
+export interface BottleScreenHeaderProps {
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+}
+
+/** The brand band both bottle screens draw in place of the frame's header. */
+export function BottleScreenHeader({ title, subtitle, children }: BottleScreenHeaderProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View className="rounded-b-3xl bg-brand-primary px-5 pb-5" style={{ paddingTop: insets.top + 16 }}>
+      <View className="mb-4 flex-row items-center gap-3">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => router.back()}
+          className="h-10 w-10 items-center justify-center rounded-full bg-white/15"
+        >
+          <Ionicons name="arrow-back" size={22} color="#fff" />
+        </Pressable>
+        <View className="flex-1">
+          <Text variant="heading" weight="bold" className="text-white">
+            {title}
+          </Text>
+          <Text variant="body-sm" className="text-white/80">
+            {subtitle}
+          </Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { Animated, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+import type { TripToggleState } from './dashboardModel';
+import { TripToggle } from './TripToggle';
+
+export interface CollapsingHeaderProps {
+  opacity: Animated.AnimatedInterpolation<number>;
+  touchable: boolean;
+  topInset: number;
+  hasRouteId: boolean;
+  isTripStarted: boolean;
+  title: string;
+  progress: number;
+  toggleState: TripToggleState;
+  onToggle: () => void;
+}
+
+/** The bar that fades in over the top once the hero block has scrolled away. */
+export function CollapsingHeader({
+  opacity,
+  touchable,
+  topInset,
+  hasRouteId,
+  isTripStarted,
+  title,
+  progress,
+  toggleState,
+  onToggle,
+}: CollapsingHeaderProps) {
+  return (
+    <Animated.View
+      testID="dashboard-collapsing-header"
+      pointerEvents={touchable ? 'auto' : 'none'}
+      className="absolute left-0 right-0 top-0 z-10 bg-brand-primary px-5"
+      style={{ opacity, height: topInset + (hasRouteId ? 96 : 70), paddingTop: topInset + 16 }}
+    >
+      {hasRouteId ? (
+        <>
+          <View className="flex-row items-center justify-between">
+            <View className="mr-3 flex-1">
+              <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
+                {isTripStarted ? 'LIVE TRIP' : 'TRIP OFFLINE'}
+              </Text>
+              <Text variant="subhead" weight="bold" lines={1} className="text-white">
+                {title}
+              </Text>
+            </View>
+            <TripToggle state={toggleState} onPress={onToggle} compact />
+          </View>
+          <View className="mt-2 h-[5px] overflow-hidden rounded-full bg-white/20">
+            <View className="h-full rounded-full bg-white" style={{ width: `${progress}%` }} />
+          </View>
+        </>
+      ) : (
+        <View>
+          <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
+            TRIP OFFLINE
+          </Text>
+          <Text variant="subhead" weight="bold" lines={1} className="text-white">
+            Route not Assigned yet
+          </Text>
+        </View>
+      )}
+    </Animated.View>
+  );
+}

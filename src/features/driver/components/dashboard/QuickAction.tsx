@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+import type { IconName } from './icons';
+
+export interface QuickActionProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+}
+
+export function QuickAction({ icon, label, onPress, color }: QuickActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      className="items-center rounded-2xl bg-white py-3 shadow-sm"
+      style={({ pressed }) => [{ width: '30.5%' }, pressed ? { opacity: 0.7 } : null]}
+    >
+      <View className="mb-2 h-11 w-11 items-center justify-center rounded-full" style={{ backgroundColor: `${color}10` }}>
+        <Ionicons name={icon} size={22} color={color} />
+      </View>
+      <Text variant="caption" weight="bold" align="center" lines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
