@@ -96,7 +96,8 @@ async function buildCentral(state: DevState, staticDir: string | null): Promise<
 }
 
 async function baseApp(state: DevState, listener: 'central' | 'tenant'): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // A browser keeps connections open; closing must not wait for them.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorateRequest('authUser', null);
   app.decorateRequest('callSummary', null);
   await app.register(cors, {

@@ -27,6 +27,15 @@ export function detail(reply: FastifyReply, status: number, text: string): Fasti
   return reply.code(status).send({ detail: text });
 }
 
+/** The other failure bodies the app reads: a `message` record, and a bare list of texts. */
+export function messageError(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).send({ message: text });
+}
+
+export function textList(reply: FastifyReply, status: number, texts: string[]): FastifyReply {
+  return reply.code(status).send(texts);
+}
+
 export function fieldErrors(reply: FastifyReply, errors: FieldErrors): FastifyReply {
   return reply.code(400).send(errors);
 }

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
+    // Last resort if a listener will not close; a second signal also ends the process at once.
+    setTimeout(() => process.exit(1), 3000).unref();
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -53,6 +53,7 @@ describe('undelivered photo', () => {
     const route = await t.call('tenant', 'GET', '/api/erp/orders/driver/my-route/', { token: DEMO_TOKENS.driver });
     const stop = (route.body as { stops: { order: string; order_status: string }[] }).stops.find((s) => s.order === ORDER_IDS.meera);
     assert.equal(stop?.order_status, 'undelivered');
-    assert.equal((await submit(ORDER_IDS.meera, form(JPEG))).status, 400, 'a closed stop takes no second report');
+    const again = await submit(ORDER_IDS.meera, form(JPEG));
+    assert.deepEqual([again.status, again.body], [400, ['This order is already marked undelivered.']], 'a closed stop takes no second report');
   });
 });

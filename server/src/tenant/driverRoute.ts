@@ -2,7 +2,7 @@
 // and route details.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { detail, requireDriver, ROUTE_ID_RE, summariseBody } from '../http';
+import { detail, messageError, requireDriver, ROUTE_ID_RE, summariseBody, textList } from '../http';
 import type { RouteRecord, StopRecord } from '../model';
 import type { DevState } from '../state';
 
@@ -32,7 +32,7 @@ export function driverRouteRoutes(state: DevState) {
       if (!route) return reply;
       req.callSummary = { route_id: route.id, body: summariseBody(req.body) };
       const trip = state.trip(route.id);
-      if (trip.status === 'completed') return detail(reply, 400, 'The trip on this route is already completed.');
+      if (trip.status === 'completed') return messageError(reply, 400, 'The trip on this route is already completed.');
       // A second start (the app may retry after a failed step) leaves the running trip as it is.
       if (trip.status === 'not_started') {
         trip.status = 'running';
@@ -49,7 +49,7 @@ export function driverRouteRoutes(state: DevState) {
       if (trip.status !== 'running') return detail(reply, 400, 'No trip is in progress on this route.');
       const open = route.stops.filter((s) => s.order_status === 'in_transit').length;
       if (open > 0) {
-        return detail(reply, 400, `${open} ${open === 1 ? 'stop is' : 'stops are'} still in transit. Deliver them or mark them undelivered first.`);
+        return textList(reply, 400, [`${open} ${open === 1 ? 'stop is' : 'stops are'} still in transit.`, 'Deliver them or mark them undelivered first.']);
       }
       trip.status = 'completed';
       trip.completed_at = state.now().toISOString();

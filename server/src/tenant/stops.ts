@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { detail, requireDriver, UUID_RE } from '../http';
+import { detail, messageError, requireDriver, textList, UUID_RE } from '../http';
 import type { RouteRecord, StopRecord, UserRecord } from '../model';
 import type { DevState } from '../state';
 
@@ -8,7 +8,8 @@ export type OrderParams = { Params: { orderId: string } };
 
 /**
  * The signed-in driver's stop for the order in the path, still open and on a running trip.
- * Answers the refusal itself and gives undefined otherwise.
+ * Answers the refusal itself and gives undefined otherwise. Refusals come in the body shapes
+ * the app reads: `detail`, `message` and a bare list of texts.
  */
 export function openStop(
   state: DevState,
@@ -27,11 +28,11 @@ export function openStop(
     return undefined;
   }
   if (state.trip(found.route.id).status !== 'running') {
-    detail(reply, 400, 'Start the trip before completing deliveries.');
+    messageError(reply, 400, 'Start the trip before completing deliveries.');
     return undefined;
   }
   if (found.stop.order_status !== 'in_transit') {
-    detail(reply, 400, `This order is already marked ${found.stop.order_status}.`);
+    textList(reply, 400, [`This order is already marked ${found.stop.order_status}.`]);
     return undefined;
   }
   return { driver, ...found };
