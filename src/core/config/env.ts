@@ -24,6 +24,6 @@ export function parseEnv(raw: { API_BASE_URL?: string; APP_ENV?: string }): Env 
 
 // Expo inlines EXPO_PUBLIC_* only for static `process.env.NAME` reads, so no destructuring here.
 export const env: Env = parseEnv({
-  API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://accounts.kelvo.in/api/',
+  API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://accounts.example.com/api/',
   APP_ENV: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
 });
