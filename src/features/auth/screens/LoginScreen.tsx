@@ -1,9 +1,54 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ROUTES } from '@/core';
+import { Text } from '@/ui/Text';
+
+import { LoginTabBar, type LoginMethod } from '../components/LoginTabBar';
+import { OTPLoginForm } from '../components/OTPLoginForm';
+import { SlidingPanes } from '../components/SlidingPanes';
+import { UsernameLoginForm } from '../components/UsernameLoginForm';
+
+const logo = require('../../../assets/images/kelvo-logo.png');
 
 export function LoginScreen() {
+  const router = useRouter();
+  const [method, setMethod] = useState<LoginMethod>('password');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Sign in</Text>
-    </View>
+    <SafeAreaView className="flex-1 bg-bg-screen">
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerClassName="flex-grow px-screen-x py-8 gap-6"
+        >
+          <View className="items-center gap-4">
+            <Image source={logo} resizeMode="contain" accessibilityLabel="Kelvo Foods logo" className="h-24 w-24" />
+            <Text variant="title" weight="bold" align="center">
+              Welcome Back
+            </Text>
+          </View>
+          <LoginTabBar active={method} onChange={setMethod} />
+          <SlidingPanes index={method === 'password' ? 0 : 1}>
+            <UsernameLoginForm />
+            <OTPLoginForm />
+          </SlidingPanes>
+          <View className="flex-row items-center justify-center gap-1">
+            <Text variant="body-sm" color="secondary">
+              New Member?
+            </Text>
+            <Pressable testID="login-register" accessibilityRole="link" onPress={() => router.push(ROUTES.AUTH.REGISTER)}>
+              <Text variant="body-sm" weight="bold" color="brand">
+                Register now
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }

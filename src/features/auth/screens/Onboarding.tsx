@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export function Onboarding() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Welcome</Text>
-    </View>
-  );
-}
+export { default as Onboarding } from './OnboardingScreen';

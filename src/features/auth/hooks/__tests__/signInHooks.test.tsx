@@ -28,7 +28,7 @@ const server = setupMsw(
   ...['login', 'login-otp', 'register'].map((path) =>
     http.post(`${CENTRAL}accounts/${path}/`, async ({ request }) => {
       (bodies[path] ??= []).push(await request.json());
-      return HttpResponse.json(reply);
+      return HttpResponse.json(reply as Record<string, unknown>);
     }),
   ),
 );

@@ -1,0 +1,1 @@
+export { DevGalleryRoute as default } from '@/ui/gallery/DevGalleryRoute';

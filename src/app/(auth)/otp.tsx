@@ -1,0 +1,1 @@
+export { OTPScreen as default } from '@/features/auth';

@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { getErrorMessage } from '@/core';
+import { Button, Input } from '@/ui';
+import { cn } from '@/ui/cn';
+import { Text } from '@/ui/Text';
+
+import { useCodeBoxes } from '../hooks/useCodeBoxes';
+import { RESEND_SECONDS, useCountdown } from '../hooks/useCountdown';
+import { useRequestOTP } from '../hooks/useRequestOTP';
+import { useVerifyOTP } from '../hooks/useVerifyOTP';
+import { CODE_LENGTH, formatCountdown } from '../utils/codeBoxes';
+import { CodeBoxes } from './CodeBoxes';
+import { SlidingPanes } from './SlidingPanes';
+
+const chevron = <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />;
+
+export function OTPLoginForm() {
+  const requestOTP = useRequestOTP();
+  const verifyOTP = useVerifyOTP();
+  const boxes = useCodeBoxes();
+  const [phone, setPhone] = useState('');
+  const [codeShown, setCodeShown] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useCountdown(0);
+
+  const sending = requestOTP.isPending;
+  const verifying = verifyOTP.isPending;
+
+  const handleSendOTP = () => {
+    if (phone === '') return;
+    requestOTP.mutate(
+      { phone },
+      {
+        onSuccess: () => {
+          setCodeShown(true);
+          setSecondsLeft(RESEND_SECONDS);
+        },
+      },
+    );
+  };
+
+  const handleVerifyOTP = () => {
+    const code = boxes.code;
+    if (code.length >= CODE_LENGTH) verifyOTP.mutate({ phone, code });
+  };
+
+  const editPhone = () => {
+    setCodeShown(false);
+    boxes.reset();
+    setSecondsLeft(0);
+  };
+
+  const failure = requestOTP.isError ? requestOTP.error : verifyOTP.isError ? verifyOTP.error : null;
+  const sendDisabled = sending || phone === '';
+  const verifyDisabled = verifying || !boxes.filled;
+
+  return (
+    <SlidingPanes index={codeShown ? 1 : 0}>
+      <View className="w-full gap-4">
+        <Input
+          testID="otp-phone"
+          variant="outline"
+          size="lg"
+          label="Phone number"
+          placeholder="Enter phone number"
+          keyboardType="phone-pad"
+          rightIcon={<Ionicons name="call-outline" />}
+          value={phone}
+          onChangeText={setPhone}
+          editable={!codeShown && !sending}
+        />
+        <Button
+          testID="otp-send"
+          label={sending ? 'Sending OTP...' : 'Send OTP'}
+          size="lg"
+          fullWidth
+          rightIcon={sending ? undefined : chevron}
+          disabled={sendDisabled}
+          className={cn(sendDisabled && 'opacity-50')}
+          onPress={handleSendOTP}
+        />
+      </View>
+
+      <View className="w-full gap-4">
+        <Pressable testID="otp-edit-phone" accessibilityRole="button" onPress={editPhone} className="flex-row items-center gap-1 self-start">
+          <Ionicons name="chevron-back" size={18} color="#1B5E37" />
+          <Text variant="body-sm" weight="semibold" color="brand">
+            Edit Phone
+          </Text>
+        </Pressable>
+        <View className="gap-1">
+          <Text variant="heading" weight="bold">
+            Enter code
+          </Text>
+          <Text variant="body-sm" color="secondary">
+            {"We've sent an SMS with an activation code to your phone "}
+            {phone}
+          </Text>
+        </View>
+        <CodeBoxes
+          values={boxes.values}
+          refs={boxes.refs}
+          onChange={boxes.handleOtpChange}
+          onKeyPress={boxes.handleOtpKeyPress}
+        />
+        {secondsLeft > 0 ? (
+          <Text testID="otp-countdown" variant="body-sm" color="muted">
+            {`Send code again ${formatCountdown(secondsLeft)}`}
+          </Text>
+        ) : (
+          <Pressable
+            testID="otp-resend"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending }}
+            disabled={sending}
+            onPress={handleSendOTP}
+            className={cn('self-start', sending && 'opacity-50')}
+          >
+            <Text variant="body-sm" weight="semibold" color="brand">
+              Send code again
+            </Text>
+          </Pressable>
+        )}
+        {failure ? (
+          <Text testID="otp-error" variant="body-sm" color="error">
+            {getErrorMessage(failure)}
+          </Text>
+        ) : null}
+        <Button
+          testID="otp-verify"
+          label={verifying ? 'Verifying...' : 'Verify Phone Number'}
+          size="lg"
+          fullWidth
+          rightIcon={verifying ? undefined : chevron}
+          disabled={verifyDisabled}
+          className={cn(verifyDisabled && 'opacity-50')}
+          onPress={handleVerifyOTP}
+        />
+      </View>
+    </SlidingPanes>
+  );
+}
