@@ -34,9 +34,16 @@ export function StatCard({ icon, label, value, color, onPress }: StatCardProps) 
     </>
   );
   const tile = 'flex-1 overflow-hidden rounded-2xl bg-white p-3 shadow-sm';
-  if (!onPress) return <View className={tile}>{body}</View>;
+  const testID = `stat-${label}`;
+  if (!onPress)
+    return (
+      <View testID={testID} className={tile}>
+        {body}
+      </View>
+    );
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

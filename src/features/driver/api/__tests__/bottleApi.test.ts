@@ -1,0 +1,69 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+
+import { setupMsw, TENANT } from '@/test/msw';
+
+import { bottleApi } from '../bottleApi';
+import { summaryApi } from '../summaryApi';
+
+const server = setupMsw();
+
+function reply(path: string, body: JsonBodyType) {
+  const seen: string[] = [];
+  server.use(
+    http.get(`${TENANT}${path}`, ({ request }) => {
+      const url = new URL(request.url);
+      seen.push(url.pathname + url.search);
+      return HttpResponse.json(body);
+    }),
+  );
+  return seen;
+}
+
+describe('bottle summary', () => {
+  it.each([
+    ['a short 0 stands', { issued: 0, total_issued: 7 }, 0],
+    ['a null short key falls back to the long one', { issued: null, total_issued: 7 }, 7],
+    ['neither key', {}, 0],
+  ])('%s', async (_name, body, issued) => {
+    reply('/api/erp/inventory/bottle-transactions/summary/', body);
+    await expect(bottleApi.getSummary(TENANT, 'all')).resolves.toMatchObject({ issued });
+  });
+
+  it('sends the date as a query value', async () => {
+    const seen = reply('/api/erp/inventory/bottle-transactions/summary/', {});
+    await bottleApi.getSummary(TENANT, '2025-05');
+    expect(seen).toEqual(['/api/erp/inventory/bottle-transactions/summary/?date=2025-05']);
+  });
+});
+
+describe('bottle transactions', () => {
+  const one = [{ id: 1, transaction_type: 'issued', quantity: 2 }];
+  it.each([
+    ['a bare list', one, 1],
+    ['results', { results: one }, 1],
+    ['an empty results list wins over logs', { results: [], logs: one }, 0],
+    ['logs when results is null', { results: null, logs: one }, 1],
+    ['neither key', { count: 3 }, 0],
+  ])('%s', async (_name, body, length) => {
+    reply('/api/erp/inventory/bottle-transactions/', body);
+    await expect(bottleApi.getTransactions(TENANT, 'all')).resolves.toHaveLength(length);
+  });
+
+  it('filters by type only when one is chosen', async () => {
+    const seen = reply('/api/erp/inventory/bottle-transactions/', []);
+    await bottleApi.getTransactions(TENANT, 'all');
+    await bottleApi.getTransactions(TENANT, 'broken');
+    expect(seen).toEqual(['/api/erp/inventory/bottle-transactions/', '/api/erp/inventory/bottle-transactions/?transaction_type=broken']);
+  });
+});
+
+describe('route details', () => {
+  it('refuses an id that would change the path', async () => {
+    await expect(summaryApi.getRouteDetails(TENANT, '../7')).rejects.toMatchObject({ code: 'INVALID_ID' });
+  });
+
+  it('reads absent returns as 0', async () => {
+    reply('/api/erp/routing/routes/7/', { returned_bottles_1L: 5 });
+    await expect(summaryApi.getRouteDetails(TENANT, 7)).resolves.toMatchObject({ returned_bottles_1L: 5, returned_bottles_500ml: 0 });
+  });
+});

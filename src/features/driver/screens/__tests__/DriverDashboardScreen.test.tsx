@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/core';
+import { setupMsw } from '@/test/msw';
+
+import { useGeofenceStore } from '../../store/geofenceStore';
+import { useTrackingStore } from '../../store/trackingStore';
+import { DriverDashboardScreen } from '../DriverDashboardScreen';
+import { renderDriverRoutes, resetDriverState, route, setClock, stop, tenantHandlers } from './driverScreenHarness';
+
+const server = setupMsw();
+
+const SUMMARY = {
+  total_orders: 12,
+  delivered_orders: 3,
+  pending_orders: 8,
+  undelivered_orders: 1,
+  special_orders: 2,
+  total_bottles_to_carry: 20,
+  total_bottles_to_collect: 6,
+};
+
+function serve(replies: Parameters<typeof tenantHandlers>[0] = { summary: SUMMARY, routeDetails: { returned_bottles_1L: 4 } }) {
+  const { handlers, calls } = tenantHandlers(replies);
+  server.use(...handlers);
+  return calls;
+}
+
+function renderDashboard() {
+  return renderDriverRoutes({ '(driver)/(tabs)/dashboard': DriverDashboardScreen }, '/(driver)/(tabs)/dashboard');
+}
+
+// The collapsing header repeats the title and the toggle; most checks read the scrolling body.
+const body = () => within(screen.getByTestId('dashboard-scroll'));
+const header = () => within(screen.getByTestId('dashboard-collapsing-header'));
+/** The figure a stat tile shows. */
+const stat = (label: string, value: string) => within(screen.getByTestId(`stat-${label}`)).getByText(value);
+
+beforeEach(async () => {
+  await resetDriverState();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('route card and figures', () => {
+  it('shows the route, the day summary and the figures', async () => {
+    useGeofenceStore.setState({ route: route(), activeStopId: '1' });
+    serve();
+    renderDashboard();
+
+    expect(await screen.findByText('3/12 Deliveries')).toBeTruthy();
+    expect(body().getByText('Morning Route')).toBeTruthy();
+    expect(header().getByText('Morning Route')).toBeTruthy();
+    expect(body().getByText('Zone 4')).toBeTruthy();
+    expect(body().getByText('2025-03-07')).toBeTruthy();
+    expect(body().getByText('Ravi Kumar')).toBeTruthy();
+    // 3 of 12 is 25 %.
+    expect(screen.getByTestId('dashboard-progress').props.accessibilityValue.now).toBe(25);
+    expect(stat('Bottles', '20')).toBeTruthy();
+    expect(await within(screen.getByTestId('stat-Returns')).findByText('4')).toBeTruthy();
+    expect(stat('Special', '2')).toBeTruthy();
+    expect(body().getByText('8')).toBeTruthy(); // Pending
+  });
+
+  it('falls back to the route model while the summary fails, and invents no figures', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useGeofenceStore.setState({
+      route: route({ stops: [stop('1', { order_status: 'delivered' }), stop('2'), stop('3')] }),
+      activeStopId: '2',
+    });
+    useTrackingStore.setState({ isTripStarted: true });
+    serve({ summary: 500, routeDetails: 500 });
+    renderDashboard();
+
+    expect(await screen.findByText('1/3 Deliveries')).toBeTruthy();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to fetch driver summary:', expect.any(String)));
+    expect(stat('Returns', '0')).toBeTruthy();
+    expect(stat('Special', '0')).toBeTruthy();
+    expect(screen.queryByText(/1h 24m/)).toBeNull();
+    expect(screen.queryByText(/8 AM/)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('without a route id reads "Route not Assigned yet" and offers no customer list', async () => {
+    await resetDriverState({ routeId: null });
+    serve();
+    renderDashboard();
+
+    expect(await body().findByText('Route not Assigned yet')).toBeTruthy();
+    expect(header().getByText('Route not Assigned yet')).toBeTruthy();
+    expect(header().getByText('TRIP OFFLINE')).toBeTruthy();
+    expect(screen.queryByText('Show all Customers')).toBeNull();
+    expect(stat('Bottles', '0')).toBeTruthy();
+  });
+
+  it('a route id kept in storage keeps the route card after the store forgets it', async () => {
+    await resetDriverState({ routeId: null });
+    await AsyncStorage.setItem('route_id', '42');
+    setClock('2025-05-31T20:00:00Z');
+    serve();
+    renderDashboard();
+
+    expect(await body().findByText('Viruzu Vedorav Ivodizur')).toBeTruthy();
+    expect(body().getAllByText('Ravi Kumar')).toHaveLength(2); // greeting, and the subtitle in place of a route's
+    expect(body().getByText('2025-05-31')).toBeTruthy(); // today in UTC
+    expect(body().getByText('Show all Customers')).toBeTruthy();
+  });
+});
+
+describe('"Mark Delivered"', () => {
+  it.each([
+    { name: 'unsecured, active stop in transit', secured: false, active: '1', near: null, label: 'Mark Delivered', opens: true },
+    { name: 'secured, active stop is the near stop', secured: true, active: '1', near: '1', label: 'Mark Delivered', opens: true },
+    { name: 'secured, active stop not near', secured: true, active: '1', near: null, label: 'Move Closer to Enable', opens: false },
+    { name: 'secured, near another stop', secured: true, active: '1', near: '2', label: 'Move Closer to Enable', opens: false },
+    { name: 'active stop already delivered', secured: false, active: '3', near: null, label: 'Move Closer to Enable', opens: false },
+    // The gate looks at the stop's status only; the press still refuses a stop without an order.
+    { name: 'active stop without an order', secured: false, active: '2', near: null, label: 'Mark Delivered', opens: false },
+  ])('$name', async ({ secured, active, near, label, opens }) => {
+    const stops = [stop('1'), stop('2', { order: '' }), stop('3', { order_status: 'delivered' })];
+    useGeofenceStore.setState({ route: route({ stops, is_secured: secured }), isSecured: secured, activeStopId: active, nearStopId: near });
+    serve();
+    const app = renderDashboard();
+
+    const button = await screen.findByRole('button', { name: label });
+    expect(button).toHaveProperty('props.accessibilityState.disabled', label !== 'Mark Delivered');
+    fireEvent.press(button);
+    if (opens) {
+      await waitFor(() => expect(app.getPathname()).toBe('/finalize'));
+      expect(app.getSearchParams()).toEqual({ routeId: '42', stopId: '1', orderId: 'order-1' });
+    } else {
+      expect(app.getPathname()).toBe('/dashboard');
+    }
+  });
+
+  it('without an active stop offers "Go to Location", which goes nowhere', async () => {
+    useGeofenceStore.setState({ route: route(), activeStopId: null });
+    serve();
+    const app = renderDashboard();
+
+    expect(await screen.findByText('No Active Stop')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Location' }));
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+});
+
+describe('trip toggle', () => {
+  const finished = [stop('1', { order_status: 'delivered' }), stop('2', { order_status: 'undelivered' })];
+  it.each([
+    { name: 'no trip running', started: false, stops: [stop('1')], label: 'Start Trip', enabled: true },
+    { name: 'no trip, every stop finished', started: false, stops: finished, label: 'Start Trip', enabled: true },
+    { name: 'trip running, stops open', started: true, stops: [stop('1'), ...finished], label: 'In Transit', enabled: false },
+    { name: 'trip running on a route without stops', started: true, stops: [], label: 'In Transit', enabled: false },
+    { name: 'trip running, every stop finished', started: true, stops: finished, label: 'Stop Trip', enabled: true },
+  ])('$name reads "$label"', async ({ started, stops, label, enabled }) => {
+    const startTrip = jest.fn(async () => true);
+    const stopTrip = jest.fn(async () => true);
+    useTrackingStore.setState({ isTripStarted: started, startTrip, stopTrip });
+    useGeofenceStore.setState({ route: route({ stops }) });
+    serve();
+    renderDashboard();
+
+    const cardToggle = await body().findByRole('button', { name: label });
+    expect(cardToggle).toHaveProperty('props.accessibilityState.disabled', !enabled);
+    fireEvent.press(cardToggle);
+    await act(async () => {});
+    expect(startTrip).toHaveBeenCalledTimes(enabled && !started ? 1 : 0);
+    expect(stopTrip).toHaveBeenCalledTimes(enabled && started ? 1 : 0);
+  });
+
+  it('ignores presses while a start is pending, and looks unchanged meanwhile', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    const startTrip = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    useTrackingStore.setState({ startTrip });
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    renderDashboard();
+
+    const toggle = await body().findByRole('button', { name: 'Start Trip' });
+    fireEvent.press(toggle);
+    fireEvent.press(toggle);
+    // The map screen's toggle may be the one that started it: the store's flag counts too.
+    useTrackingStore.setState({ loading: true });
+    fireEvent.press(toggle);
+    expect(startTrip).toHaveBeenCalledTimes(1);
+    expect(body().getByRole('button', { name: 'Start Trip' })).toHaveProperty('props.accessibilityState.disabled', false);
+
+    await act(async () => {
+      useTrackingStore.setState({ loading: false });
+      finish(false);
+    });
+    fireEvent.press(body().getByRole('button', { name: 'Start Trip' }));
+    expect(startTrip).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts nothing without a held route id or access token', async () => {
+    const startTrip = jest.fn(async () => true);
+    useTrackingStore.setState({ startTrip });
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    renderDashboard();
+
+    const toggle = await body().findByRole('button', { name: 'Start Trip' });
+    act(() => useAuthStore.setState({ route_id: null }));
+    fireEvent.press(toggle);
+    act(() => useAuthStore.setState({ route_id: '42', accessToken: null }));
+    fireEvent.press(toggle);
+    await act(async () => {});
+    expect(startTrip).not.toHaveBeenCalled();
+  });
+});
