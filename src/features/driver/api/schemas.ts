@@ -13,18 +13,18 @@ function toFiniteNumber(value: unknown): number | null {
   return null;
 }
 
-// `.optional()` first: zod 4 otherwise rejects a missing key before the transform runs.
-const numberish = z.unknown().optional().transform(toFiniteNumber);
+// A missing key stays absent; a present value that is not a number becomes null.
+const numberish = z.unknown().transform(toFiniteNumber).optional();
 
 /** An unusable coordinate becomes null: the stop stays in lists but distance work skips it. */
 const coordinate = (limit: number) =>
   z
     .unknown()
-    .optional()
     .transform((value) => {
       const parsed = toFiniteNumber(value);
       return parsed !== null && Math.abs(parsed) <= limit ? parsed : null;
-    });
+    })
+    .optional();
 
 const text = z.string().nullish();
 

@@ -16,7 +16,7 @@ export const EMPTY_LINE: readonly LatLng[] = Object.freeze([]);
 export const isInTransit = (stop: RouteStop) => stop.order_status === IN_TRANSIT;
 
 export function hasCoordinates(stop: RouteStop): stop is LocatedStop {
-  return stop.latitude !== null && stop.longitude !== null;
+  return stop.latitude != null && stop.longitude != null;
 }
 
 export function findStop(stops: readonly RouteStop[] | null | undefined, id: string | null): RouteStop | null {
@@ -40,7 +40,7 @@ function nearestInTransit(stops: readonly RouteStop[], position: LatLng): { stop
   let best: LocatedStop | null = null;
   let bestMeters = Infinity;
   for (const stop of stops) {
-    if (stop.order_status !== IN_TRANSIT || stop.latitude === null || stop.longitude === null) continue;
+    if (stop.order_status !== IN_TRANSIT || stop.latitude == null || stop.longitude == null) continue;
     const meters = getDistanceMeters(position.lat, position.lng, stop.latitude, stop.longitude);
     if (meters < bestMeters) {
       best = stop as LocatedStop;

@@ -1,0 +1,303 @@
+import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { Alert } from 'react-native';
+
+import { asyncStorage, queryClient, useAuthStore } from '@/core';
+import { fakeLocation, locationControl } from '@/test/fakes/location';
+import {
+  letTrackingSocketsThrough,
+  startTrackingSocketServer,
+  type TrackingSocketServer,
+} from '@/test/fakes/trackingSocketServer';
+
+import { HERE, makeRoute, makeStop, north } from '../../__tests__/fixtures';
+import { myRouteKey } from '../../api/queryKeys';
+import { LOCATION_TASK_NAME } from '../../tracking/taskName';
+import { useGeofenceStore } from '../geofenceStore';
+import { useTrackingStore } from '../trackingStore';
+
+jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
+jest.mock('../../tracking/socket', () => ({
+  ...jest.requireActual('../../tracking/socket'),
+  openTrackingSocket: (url: string) => require('@/test/fakes/trackingSocketServer').openWsClient(url),
+}));
+
+const TOKEN = 'header.payload.signature';
+const calls: string[] = [];
+const http$ = setupServer(
+  http.post('*/api/erp/orders/driver/:routeId/start-trip/', ({ params }) => {
+    calls.push(`start ${String(params.routeId)}`);
+    return HttpResponse.json({ ok: true });
+  }),
+  http.post('*/api/erp/orders/driver/:routeId/complete-trip/', ({ params }) => {
+    calls.push(`complete ${String(params.routeId)}`);
+    return HttpResponse.json({ ok: true });
+  }),
+  http.get('*/api/erp/orders/driver/trip-status/', () => HttpResponse.json({ on_trip: true, active_route: 7 })),
+);
+
+let ws: TrackingSocketServer;
+const teardown: (() => void)[] = [];
+const onTeardown = (step: () => void) => teardown.push(step);
+/** The console of these tests: the socket module logs each connect. */
+function quietLog() {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  onTeardown(() => spy.mockRestore());
+  return spy;
+}
+const tracking = () => useTrackingStore.getState();
+
+beforeAll(() => http$.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
+afterAll(() => http$.close());
+
+beforeEach(async () => {
+  ws = await startTrackingSocketServer();
+  locationControl.reset();
+  calls.length = 0;
+  useAuthStore.setState({ accessToken: TOKEN, domain_name: ws.host, route_id: '7' });
+});
+
+afterEach(async () => {
+  for (const step of teardown.splice(0)) step();
+  http$.resetHandlers();
+  jest.useRealTimers();
+  tracking().stopTracking();
+  tracking().disconnectSocket();
+  tracking().resetStore();
+  useGeofenceStore.getState().stopGeofenceTracking();
+  useGeofenceStore.getState().resetStore();
+  queryClient.clear();
+  await ws.close();
+});
+
+/** Fake only the clock of the reconnect; the sockets need real I/O scheduling. */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
+}
+
+async function openSocket() {
+  tracking().connectSocket(ws.host);
+  await ws.waitForConnections(ws.connections.length + 1);
+  const socket = tracking().socket!;
+  await waitFor(() => expect(socket.readyState).toBe(1));
+}
+
+describe('the tracking socket', () => {
+  it('connects with the token and writes only the bare host to the console', async () => {
+    const log = quietLog();
+    await openSocket();
+    expect(ws.connections[0]!.url).toBe(`/ws/tracking/?token=${TOKEN}`);
+    const printed = log.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(printed).toBe(`Connecting to WebSocket at ws://${ws.host.replace('http://', '')}`);
+    expect(printed).not.toContain(TOKEN);
+  });
+
+  it('sends each fix of the trip watch only while the socket is open', async () => {
+    quietLog();
+    await tracking().startTracking();
+    tracking().connectSocket(ws.host);
+    // Still connecting: this fix is dropped, not queued.
+    locationControl.emitFix(1, 1);
+    await ws.waitForConnections(1);
+    await waitFor(() => expect(tracking().socket!.readyState).toBe(1));
+    locationControl.emitFix(HERE.lat, HERE.lng, 7.5);
+    locationControl.emitFix(2, 3, null);
+    await ws.waitForMessages(2, 0);
+    expect(ws.connections[0]!.messages).toEqual([
+      { lat: HERE.lat, lng: HERE.lng, accuracy: 7.5 },
+      { lat: 2, lng: 3, accuracy: null },
+    ]);
+    expect(Object.keys(ws.connections[0]!.messages[0] as object)).toEqual(['lat', 'lng', 'accuracy']);
+    expect(tracking().location).toEqual({ lat: 2, lng: 3, accuracy: null });
+  });
+
+  it('reconnects 3000 ms after every close while a trip runs', async () => {
+    quietLog();
+    useTrackingStore.setState({ isTripStarted: true });
+    await openSocket();
+    fakeClock();
+    for (const round of [2, 3]) {
+      ws.dropAll();
+      await waitFor(() => expect(tracking().socket!.readyState).toBe(3));
+      jest.advanceTimersByTime(2999);
+      expect(ws.connections).toHaveLength(round - 1);
+      jest.advanceTimersByTime(1);
+      await ws.waitForConnections(round);
+      await waitFor(() => expect(tracking().socket!.readyState).toBe(1));
+    }
+  });
+
+  it.each([
+    ['no trip runs at the close', false, () => undefined],
+    ['the socket is disconnected while the reconnect waits', true, () => tracking().disconnectSocket()],
+    [
+      'the driver signs out while the reconnect waits',
+      true,
+      () => {
+        tracking().stopTracking();
+        tracking().disconnectSocket();
+        tracking().resetStore();
+      },
+    ],
+  ])('opens nothing after a close when %s', async (_name, tripRunning, afterClose) => {
+    quietLog();
+    useTrackingStore.setState({ isTripStarted: tripRunning });
+    await openSocket();
+    fakeClock();
+    ws.dropAll();
+    await waitFor(() => expect(tracking().socket!.readyState).toBe(3));
+    afterClose();
+    jest.advanceTimersByTime(10000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ws.connections).toHaveLength(1);
+  });
+
+  it('replaces a held socket without reconnecting the old one', async () => {
+    quietLog();
+    useTrackingStore.setState({ isTripStarted: true });
+    await openSocket();
+    fakeClock();
+    await openSocket();
+    jest.advanceTimersByTime(10000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ws.connections).toHaveLength(2);
+  });
+});
+
+describe('startTrip', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('starts on the server, then the socket, the trip watch and background updates', async () => {
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    await expect(tracking().startTrip()).resolves.toBe(true);
+    expect(calls).toEqual(['start 7']);
+    expect(tracking()).toMatchObject({ isTripStarted: true, loading: false, error: null });
+    await ws.waitForConnections(1);
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    expect(locationControl.state.updatesStarted.get(LOCATION_TASK_NAME)).toEqual({
+      accuracy: 6,
+      timeInterval: 5000,
+      distanceInterval: 5,
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle: 'Kelvo Driver Tracking',
+        notificationBody: 'Your trip is being tracked in the background',
+        notificationColor: '#1B5E37',
+      },
+    });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: myRouteKey(ws.host) });
+  });
+
+  it.each([
+    ['foreground refused', false, false, 'Foreground location permission denied'],
+    ['background refused', true, false, 'Background location permission denied'],
+  ])('asks for location before telling the server: %s', async (_name, foreground, background, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    onTeardown(() => alert.mockRestore());
+    locationControl.setPermissions(foreground, background);
+    await expect(tracking().startTrip()).resolves.toBe(false);
+    expect(calls).toEqual([]);
+    expect(tracking()).toMatchObject({ isTripStarted: false, loading: false, error: message });
+    expect(ws.connections).toHaveLength(0);
+    expect(alert).toHaveBeenCalledTimes(foreground ? 0 : 1);
+  });
+
+  it.each([
+    ['no tenant host', { domain_name: null }, 'domain_name not set in authStore'],
+    ['no route id', { route_id: null }, 'route_id not set in authStore'],
+  ])('refuses with %s and makes no request', async (_name, auth, message) => {
+    useAuthStore.setState(auth);
+    await expect(tracking().startTrip()).resolves.toBe(false);
+    expect(tracking().error).toBe(message);
+    expect(calls).toEqual([]);
+  });
+
+  it('tears the socket and the watch down when a local step fails after the server accepted', async () => {
+    fakeLocation.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Foreground service not allowed'));
+    await expect(tracking().startTrip()).resolves.toBe(false);
+    expect(calls).toEqual(['start 7']);
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    expect(tracking().socket).toBeNull();
+    // The server runs the trip, so the store says so (from trip-status).
+    expect(tracking()).toMatchObject({ isTripStarted: true, loading: false, error: 'Foreground service not allowed' });
+  });
+
+  it('starts nothing on a second press while the first start runs', async () => {
+    http$.use(
+      http.post('*/api/erp/orders/driver/:routeId/start-trip/', async () => {
+        calls.push('start (slow)');
+        await delay(50);
+        return HttpResponse.json({});
+      }),
+    );
+    const first = tracking().startTrip();
+    const second = tracking().startTrip();
+    await expect(second).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(calls).toEqual(['start (slow)']);
+    await ws.waitForConnections(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ws.connections).toHaveLength(1);
+    expect(locationControl.activeWatches()).toHaveLength(1);
+  });
+});
+
+describe('stopTrip', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('completes on the server and ends every tracker, the route model and the route id', async () => {
+    await tracking().startTrip();
+    await ws.waitForConnections(1);
+    useGeofenceStore.getState().setRoute(makeRoute([makeStop('s1', north(30), { order_status: 'delivered' })]));
+    useGeofenceStore.setState({ location: HERE, navigationStopId: 's1' });
+    await asyncStorage.setItem('route_id', '7');
+    queryClient.setQueryData(myRouteKey(ws.host), makeRoute([]));
+    locationControl.emitFix(5, 6);
+
+    await expect(tracking().stopTrip()).resolves.toBe(true);
+    expect(calls).toEqual(['start 7', 'complete 7']);
+    expect(tracking()).toMatchObject({
+      isTripStarted: false,
+      socket: null,
+      watcher: null,
+      loading: false,
+      canStopTrip: false,
+      // The map keeps showing the driver where the trip ended.
+      location: { lat: 5, lng: 6, accuracy: 5 },
+    });
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(useGeofenceStore.getState()).toMatchObject({
+      route: null,
+      location: null,
+      activeStopId: null,
+      isSecured: true,
+      navigationStopId: 's1',
+    });
+    expect(useAuthStore.getState().route_id).toBeNull();
+    expect(await asyncStorage.getItem('route_id')).toBeNull();
+    expect(queryClient.getQueryData(myRouteKey(ws.host))).toBeUndefined();
+
+    fakeClock();
+    jest.advanceTimersByTime(10000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ws.connections).toHaveLength(1);
+  });
+
+  it('keeps the trip running on this phone when the server refuses', async () => {
+    http$.use(
+      http.post('*/api/erp/orders/driver/:routeId/complete-trip/', () =>
+        HttpResponse.json({ detail: 'Deliver every stop first' }, { status: 400 }),
+      ),
+    );
+    await tracking().startTrip();
+    await expect(tracking().stopTrip()).resolves.toBe(false);
+    expect(tracking()).toMatchObject({ isTripStarted: true, loading: false, error: 'Deliver every stop first' });
+    expect(locationControl.activeWatches()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Stand-in for expo-location at the module boundary: permissions that a test sets, and position
+ * watches that the test feeds with `emitFix`.
+ *   jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
+ */
+type Fix = { coords: { latitude: number; longitude: number; accuracy: number | null }; timestamp: number };
+type Watch = { options: unknown; callback: (fix: Fix) => void; removed: boolean };
+
+const state = {
+  foreground: true,
+  background: true,
+  watches: [] as Watch[],
+  updatesStarted: new Map<string, unknown>(),
+  /** When set, watchPositionAsync waits for this before it resolves. */
+  watchGate: null as Promise<void> | null,
+};
+
+const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+
+export const fakeLocation = {
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  requestForegroundPermissionsAsync: jest.fn(async () => permission(state.foreground)),
+  requestBackgroundPermissionsAsync: jest.fn(async () => permission(state.background)),
+  watchPositionAsync: jest.fn(async (options: unknown, callback: (fix: Fix) => void) => {
+    const watch: Watch = { options, callback, removed: false };
+    state.watches.push(watch);
+    if (state.watchGate) await state.watchGate;
+    return {
+      remove: () => {
+        watch.removed = true;
+      },
+    };
+  }),
+  hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => state.updatesStarted.has(task)),
+  startLocationUpdatesAsync: jest.fn(async (task: string, options: unknown) => {
+    state.updatesStarted.set(task, options);
+  }),
+  stopLocationUpdatesAsync: jest.fn(async (task: string) => {
+    state.updatesStarted.delete(task);
+  }),
+  enableNetworkProviderAsync: jest.fn(async () => undefined),
+};
+
+export const locationControl = {
+  state,
+  setPermissions(foreground: boolean, background = foreground) {
+    state.foreground = foreground;
+    state.background = background;
+  },
+  /** Watches that have not been removed. */
+  activeWatches: () => state.watches.filter((w) => !w.removed),
+  /** Feeds one fix to every watch still running. */
+  emitFix(lat: number, lng: number, accuracy: number | null = 5) {
+    const fix = { coords: { latitude: lat, longitude: lng, accuracy }, timestamp: Date.now() };
+    for (const watch of locationControl.activeWatches()) watch.callback(fix);
+  },
+  reset() {
+    state.foreground = true;
+    state.background = true;
+    state.watches = [];
+    state.updatesStarted.clear();
+    state.watchGate = null;
+    for (const fn of Object.values(fakeLocation)) {
+      if (typeof fn === 'function' && 'mockClear' in fn) fn.mockClear();
+    }
+  },
+};
