@@ -10,10 +10,9 @@ export function workletsMock() {
 }
 
 export function iconsMock() {
-  const { Text } = require('react-native');
-  const make = (family: string) =>
-    function Icon({ name }: { name: string }) {
-      return <Text testID={`icon-${name}`}>{`${family}:${name}`}</Text>;
-    };
-  return { Ionicons: make('Ionicons'), MaterialIcons: make('MaterialIcons'), Feather: make('Feather') };
+  const { View } = require('react-native');
+  function Icon({ name }: { name: string }) {
+    return <View testID={`icon-${name}`} />;
+  }
+  return { Ionicons: Icon, MaterialIcons: Icon, Feather: Icon };
 }
