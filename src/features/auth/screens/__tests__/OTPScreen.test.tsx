@@ -97,7 +97,7 @@ describe('OTPScreen', () => {
     jest.useFakeTimers();
     mockParams = {};
     renderOTPScreen();
-    expect(screen.getByTestId('otp-screen-phone')).toHaveTextContent('+91', { normalizeWhitespace: false });
+    expect(screen.getByTestId('otp-screen-phone').props.children).toBe('+91 ');
     fireEvent.changeText(screen.getByTestId('code-box-1'), '246810');
     fireEvent.press(screen.getByTestId('otp-input-submit'));
     act(() => jest.advanceTimersByTime(60000));
