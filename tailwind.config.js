@@ -22,7 +22,8 @@ const colorAliases = (aliases) => mapValues(aliases, (path) => tokenAt(Colors, p
 
 /** @type {import('tailwindcss').Config} */
 module.exports = {
-  content: ['./src/**/*.{ts,tsx}'],
+  // Tests write class names of their own; they need no CSS in the app.
+  content: ['./src/**/*.{ts,tsx}', '!./src/**/*.test.{ts,tsx}', '!./src/**/__tests__/**', '!./src/**/test/**'],
   presets: [require('nativewind/preset')],
   theme: {
     extend: {
