@@ -42,7 +42,7 @@ export const buttonLabelVariants = cva('font-semibold tracking-wide', {
   defaultVariants: { intent: 'primary', size: 'md' },
 });
 
-// Written as the design notes give them; colour parsing ignores the extra spaces.
+// The doubled spaces are harmless: colour parsing ignores whitespace inside rgba().
 export const BUTTON_RIPPLES: Readonly<Record<ButtonIntent, string>> = {
   primary: 'rgba(255, 255, 255, 0.22)',
   secondary: 'rgba(27,  94,  55,  0.14)',
