@@ -9,7 +9,10 @@ export function DriverLayout() {
   useStartupSync();
   const user = useAuthStore((s) => s.user);
   if (user?.is_driver !== true) return <Redirect href={ROUTES.AUTH.LOGIN} />;
-  // Declare <Stack.Screen name="(tabs)" /> once the (tabs) route files exist; naming a missing
-  // route makes expo-router warn on every draw.
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // Pushed routes (finalize, capture-pod, bottles, …) open on this stack over the tabs.
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(tabs)" />
+    </Stack>
+  );
 }

@@ -1,0 +1,207 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { queryClient, registerToastHandler, useAuthStore } from '@/core';
+import { locationControl } from '@/test/fakes/location';
+import {
+  letTrackingSocketsThrough,
+  startTrackingSocketServer,
+  type TrackingSocketServer,
+} from '@/test/fakes/trackingSocketServer';
+
+import { makeRoute, makeStop, myRouteReply, north } from '../../__tests__/fixtures';
+import { QueryWrapper } from '../../__tests__/queryWrapper';
+import { mapApi } from '../../api/mapApi';
+import type { DriverRoute } from '../../api/schemas';
+import { useGeofenceStore } from '../../store/geofenceStore';
+import { useTrackingStore } from '../../store/trackingStore';
+import { useStartupSync } from '../useStartupSync';
+import { useSyncRouteToGeofence } from '../useSyncRouteToGeofence';
+
+jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
+jest.mock('../../tracking/socket', () => ({
+  ...jest.requireActual('../../tracking/socket'),
+  openTrackingSocket: (url: string) => require('@/test/fakes/trackingSocketServer').openWsClient(url),
+}));
+
+let tripStatusCalls = 0;
+let tripStatus: () => Response | Promise<Response> = () => HttpResponse.json({ on_trip: false });
+const http$ = setupServer(
+  // Answers after the day route, so the check's writes are the last ones these tests see.
+  http.get('*/api/erp/orders/driver/trip-status/', async () => {
+    tripStatusCalls += 1;
+    await delay(40);
+    return tripStatus();
+  }),
+  http.get('*/api/erp/orders/driver/my-route/', () => HttpResponse.json(myRouteReply())),
+);
+let ws: TrackingSocketServer;
+let log: jest.SpyInstance;
+
+beforeAll(() => http$.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
+afterAll(() => http$.close());
+
+beforeEach(async () => {
+  ws = await startTrackingSocketServer();
+  registerToastHandler(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  locationControl.reset();
+  tripStatusCalls = 0;
+  tripStatus = () => HttpResponse.json({ on_trip: false });
+  useAuthStore.setState({ domain_name: ws.host, accessToken: 'driver-token', route_id: '3' });
+});
+
+afterEach(async () => {
+  const tracking = useTrackingStore.getState();
+  tracking.stopTracking();
+  tracking.disconnectSocket();
+  tracking.resetStore();
+  useGeofenceStore.getState().resetStore();
+  queryClient.clear();
+  log.mockRestore();
+  jest.restoreAllMocks();
+  await ws.close();
+});
+
+const renderSync = () => renderHook(() => useStartupSync(), { wrapper: QueryWrapper });
+
+describe('useStartupSync', () => {
+  it('checks the trip once per mount, and again on the next mount', async () => {
+    const first = renderSync();
+    await waitFor(() => expect(tripStatusCalls).toBe(1));
+    first.rerender({});
+    first.rerender({});
+    await act(async () => {});
+    expect(tripStatusCalls).toBe(1);
+    first.unmount();
+
+    renderSync();
+    await waitFor(() => expect(tripStatusCalls).toBe(2));
+  });
+
+  it('resumes a running trip with the socket and the trip watch, not background updates', async () => {
+    tripStatus = () => HttpResponse.json({ on_trip: true, active_route: 12 });
+    renderSync();
+    await ws.waitForConnections(1);
+    await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
+    expect(ws.connections[0]!.url).toBe('/ws/tracking/?token=driver-token');
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, loading: false, error: null });
+    expect(useAuthStore.getState().route_id).toBe('12');
+    expect(locationControl.state.updatesStarted.size).toBe(0);
+  });
+
+  it('restores the trip state but resumes nothing without an access token', async () => {
+    useAuthStore.setState({ accessToken: null });
+    tripStatus = () => HttpResponse.json({ on_trip: true });
+    renderSync();
+    await waitFor(() => expect(useTrackingStore.getState().isTripStarted).toBe(true));
+    await act(async () => {});
+    expect(ws.connections).toHaveLength(0);
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    // No active route in the reply: the route id the day route set stays.
+    expect(useAuthStore.getState().route_id).toBe('7');
+  });
+
+  it('drops a reply that comes after the layout unmounted', async () => {
+    let answered = false;
+    tripStatus = async () => {
+      await delay(60);
+      answered = true;
+      return HttpResponse.json({ on_trip: true, active_route: 12 });
+    };
+    const { unmount } = renderSync();
+    await waitFor(() => expect(tripStatusCalls).toBe(1));
+    unmount();
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(useTrackingStore.getState().isTripStarted).toBe(false);
+    expect(useAuthStore.getState().route_id).not.toBe('12');
+    expect(ws.connections).toHaveLength(0);
+  });
+
+  it.each([
+    ['the server\'s text', () => HttpResponse.json({ detail: 'Trip service down' }, { status: 503 }), 'Trip service down'],
+    ['"Failed to sync trip status" for a failure without text', null, 'Failed to sync trip status'],
+  ])('shows a failed check as the tracking error: %s', async (_name, reply, message) => {
+    if (reply) tripStatus = reply;
+    else {
+      jest.spyOn(mapApi, 'getTripStatus').mockImplementationOnce(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        throw new Error('');
+      });
+    }
+    useTrackingStore.setState({ loading: true, isTripStarted: true });
+    renderSync();
+    await waitFor(() => expect(useTrackingStore.getState().error).toBe(message));
+    expect(useTrackingStore.getState()).toMatchObject({ loading: false, isTripStarted: true });
+  });
+
+  it('copies the day route into the route model', async () => {
+    renderSync();
+    await waitFor(() => expect(useGeofenceStore.getState().route?.id).toBe('7'));
+    expect(useGeofenceStore.getState()).toMatchObject({ activeStopId: '101', selectedStopId: '101', isSecured: true });
+  });
+});
+
+describe('useSyncRouteToGeofence', () => {
+  const renderWith = (route: DriverRoute | null | undefined) =>
+    renderHook(({ value }: { value: DriverRoute | null | undefined }) => useSyncRouteToGeofence(value), {
+      initialProps: { value: route },
+    });
+  const geofence = () => useGeofenceStore.getState();
+
+  it('fills in "in_transit" where the server sent no status and points at the first such stop', () => {
+    renderWith(
+      makeRoute([
+        makeStop('s1', north(10), { order_status: 'delivered' }),
+        makeStop('s2', north(20), { order_status: undefined }),
+        makeStop('s3', north(30), { order_status: null }),
+        makeStop('s4', north(40), { order_status: 'pending' }),
+      ]),
+    );
+    expect(geofence().route!.stops!.map((s) => s.order_status)).toEqual(['delivered', 'in_transit', 'in_transit', 'pending']);
+    expect(geofence()).toMatchObject({ activeStopId: 's2', selectedStopId: 's2' });
+    expect(useTrackingStore.getState().canStopTrip).toBe(false);
+  });
+
+  it('leaves no active or selected stop and allows the trip stop when every stop is done', () => {
+    renderWith(
+      makeRoute([
+        makeStop('s1', north(10), { order_status: 'delivered' }),
+        makeStop('s2', north(20), { order_status: 'undelivered' }),
+      ]),
+    );
+    expect(geofence()).toMatchObject({ activeStopId: null, selectedStopId: null });
+    expect(useTrackingStore.getState().canStopTrip).toBe(true);
+  });
+
+  it('changes nothing for a refetch that brings the same route', () => {
+    const stops = () => [makeStop('s1', north(10)), makeStop('s2', north(20))];
+    const { rerender } = renderWith(makeRoute(stops()));
+    geofence().setSelectedStopId('s2');
+    rerender({ value: makeRoute(stops()) });
+    expect(geofence().selectedStopId).toBe('s2');
+  });
+
+  it('leaves the route model alone while no reply has come', () => {
+    const route = makeRoute([makeStop('s1', north(10))]);
+    const { rerender } = renderWith(route);
+    useTrackingStore.setState({ canStopTrip: true });
+    rerender({ value: undefined });
+    expect(geofence().route?.id).toBe('route-7');
+    expect(useTrackingStore.getState().canStopTrip).toBe(false);
+  });
+
+  it('empties the route model when the server has no route, and shows the route again when it returns', () => {
+    const route = () => makeRoute([makeStop('s1', north(10))], { is_secured: true });
+    const { rerender } = renderWith(route());
+    rerender({ value: null });
+    expect(geofence()).toMatchObject({ route: null, activeStopId: null, selectedStopId: null, isSecured: false });
+    expect(useTrackingStore.getState().canStopTrip).toBe(false);
+
+    rerender({ value: route() });
+    expect(geofence()).toMatchObject({ activeStopId: 's1', isSecured: true });
+    expect(geofence().route?.id).toBe('route-7');
+  });
+});
