@@ -10,3 +10,9 @@ jest.mock('expo-secure-store', () => require('./src/test/fakes/secureStore').mem
 beforeEach(() => {
   memorySecureStore.__reset();
 });
+
+// Icons load their font on first mount and re-render outside act(); load them once up front.
+beforeAll(async () => {
+  const { Ionicons, MaterialCommunityIcons } = require('@expo/vector-icons');
+  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
