@@ -72,7 +72,7 @@ export function BottlesDetailScreen() {
     <ScreenWrapper disablePadding>
       <BottleScreenHeader title="Bottle Dispatch" subtitle="Morning stock verification">
         <View className="rounded-2xl bg-white p-4">
-          <Text variant="subhead" weight="bold" lines={1}>
+          <Text testID="loadout-route-title" variant="subhead" weight="bold" lines={1}>
             {title}
           </Text>
           <View className="mt-1 flex-row items-center justify-between">

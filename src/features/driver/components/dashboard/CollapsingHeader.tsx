@@ -1,5 +1,6 @@
 import { Animated, View } from 'react-native';
 
+import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { TripToggleState } from './dashboardModel';
@@ -30,39 +31,49 @@ export function CollapsingHeader({
   onToggle,
 }: CollapsingHeaderProps) {
   return (
-    <Animated.View
+    // Class names do not reach Animated components, so the animated layer is styled directly.
+    <View
       testID="dashboard-collapsing-header"
       pointerEvents={touchable ? 'auto' : 'none'}
-      className="absolute left-0 right-0 top-0 z-10 bg-brand-primary px-5"
-      style={{ opacity, height: topInset + (hasRouteId ? 96 : 70), paddingTop: topInset + 16 }}
+      className="absolute left-0 right-0 top-0 z-10"
     >
-      {hasRouteId ? (
-        <>
-          <View className="flex-row items-center justify-between">
-            <View className="mr-3 flex-1">
-              <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
-                {isTripStarted ? 'LIVE TRIP' : 'TRIP OFFLINE'}
-              </Text>
-              <Text variant="subhead" weight="bold" lines={1} className="text-white">
-                {title}
-              </Text>
+      <Animated.View
+        style={{
+          opacity,
+          height: topInset + (hasRouteId ? 96 : 70),
+          paddingTop: topInset + 16,
+          paddingHorizontal: 20,
+          backgroundColor: Colors.brand.primary,
+        }}
+      >
+        {hasRouteId ? (
+          <>
+            <View className="flex-row items-center justify-between">
+              <View className="mr-3 flex-1">
+                <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
+                  {isTripStarted ? 'LIVE TRIP' : 'TRIP OFFLINE'}
+                </Text>
+                <Text variant="subhead" weight="bold" lines={1} className="text-white">
+                  {title}
+                </Text>
+              </View>
+              <TripToggle state={toggleState} onPress={onToggle} compact />
             </View>
-            <TripToggle state={toggleState} onPress={onToggle} compact />
+            <View className="mt-2 h-[5px] overflow-hidden rounded-full bg-white/20">
+              <View className="h-full rounded-full bg-white" style={{ width: `${progress}%` }} />
+            </View>
+          </>
+        ) : (
+          <View>
+            <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
+              TRIP OFFLINE
+            </Text>
+            <Text variant="subhead" weight="bold" lines={1} className="text-white">
+              Route not Assigned yet
+            </Text>
           </View>
-          <View className="mt-2 h-[5px] overflow-hidden rounded-full bg-white/20">
-            <View className="h-full rounded-full bg-white" style={{ width: `${progress}%` }} />
-          </View>
-        </>
-      ) : (
-        <View>
-          <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
-            TRIP OFFLINE
-          </Text>
-          <Text variant="subhead" weight="bold" lines={1} className="text-white">
-            Route not Assigned yet
-          </Text>
-        </View>
-      )}
-    </Animated.View>
+        )}
+      </Animated.View>
+    </View>
   );
 }

@@ -18,8 +18,7 @@ export function QuickAction({ icon, label, onPress, color }: QuickActionProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      className="items-center rounded-2xl bg-white py-3 shadow-sm"
-      style={({ pressed }) => [{ width: '30.5%' }, pressed ? { opacity: 0.7 } : null]}
+      className="w-[30.5%] items-center rounded-2xl bg-white py-3 shadow-sm active:opacity-70"
     >
       <View className="mb-2 h-11 w-11 items-center justify-center rounded-full" style={{ backgroundColor: `${color}10` }}>
         <Ionicons name={icon} size={22} color={color} />

@@ -47,8 +47,7 @@ export function StatCard({ icon, label, value, color, onPress }: StatCardProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      className={tile}
-      style={({ pressed }) => (pressed ? { opacity: 0.7 } : undefined)}
+      className={`${tile} active:opacity-70`}
     >
       {body}
     </Pressable>
