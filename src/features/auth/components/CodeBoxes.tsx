@@ -31,6 +31,8 @@ export function CodeBoxes({ values, refs, onChange, onKeyPress, editable = true,
           selectTextOnFocus
           editable={editable}
           textAlign="center"
+          // Inputs have an intrinsic width on the web; without this the row overflows.
+          style={{ minWidth: 0 }}
           className={cn(
             'h-14 flex-1 rounded-xl border text-center text-xl font-bold text-text-primary',
             value !== '' ? 'border-brand-primary bg-brand-light' : 'border-border-default bg-bg-input',

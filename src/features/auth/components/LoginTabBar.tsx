@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Text } from '@/ui/Text';
+import { designTokens } from '@/ui/tokens';
 
 export type LoginMethod = 'password' | 'otp';
 
@@ -12,6 +13,17 @@ export const LOGIN_TABS: readonly { label: string; method: LoginMethod }[] = [
 ];
 
 const SPRING = { damping: 18, stiffness: 200, mass: 0.8 };
+
+// Styles, not classes: animated views do not take class names on every platform.
+const HIGHLIGHT = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: 0,
+  width: '50%',
+  borderRadius: designTokens.borderRadius.full,
+  backgroundColor: designTokens.Colors.brand.primary,
+} as const;
 
 type Props = { active: LoginMethod; onChange: (method: LoginMethod) => void };
 
@@ -34,11 +46,7 @@ export function LoginTabBar({ active, onChange }: Props) {
         if (active !== 'password') offset.set(halfWidth.current);
       }}
     >
-      <Animated.View
-        pointerEvents="none"
-        className="absolute bottom-0 left-0 top-0 w-1/2 rounded-full bg-brand-primary"
-        style={highlight}
-      />
+      <Animated.View pointerEvents="none" style={[HIGHLIGHT, highlight]} />
       {LOGIN_TABS.map((tab) => {
         const isActive = tab.method === active;
         return (

@@ -30,7 +30,8 @@ export function SlidingPanes({ index, children }: Props) {
         if (measured > 0 && measured !== width) setWidth(measured);
       }}
     >
-      <Animated.View className="flex-row items-start" style={[{ width: width > 0 ? width * 2 : '200%' }, row]}>
+      {/* Styles, not classes: animated views do not take class names on every platform. */}
+      <Animated.View style={[{ flexDirection: 'row', alignItems: 'flex-start', width: width > 0 ? width * 2 : '200%' }, row]}>
         {children.map((pane, i) => (
           <View
             key={i}

@@ -129,6 +129,7 @@ export function ForgotPasswordScreen() {
                   Enter OTP
                 </Text>
                 <CodeBoxes
+                  testID="forgot-code-box"
                   values={boxes.values}
                   refs={boxes.refs}
                   onChange={boxes.handleOtpChange}

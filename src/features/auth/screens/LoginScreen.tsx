@@ -27,7 +27,7 @@ export function LoginScreen() {
           contentContainerClassName="flex-grow px-screen-x py-8 gap-6"
         >
           <View className="items-center gap-4">
-            <Image source={logo} resizeMode="contain" accessibilityLabel="Kelvo Foods logo" className="h-24 w-24" />
+            <Image source={logo} resizeMode="contain" accessibilityLabel="Kelvo Foods logo" style={{ width: 96, height: 96 }} />
             <Text variant="title" weight="bold" align="center">
               Welcome Back
             </Text>

@@ -21,6 +21,8 @@ export const CITY_OPTIONS = [
 
 const CITY_ROW_HEIGHT = 75;
 const SPRING = { damping: 18, stiffness: 180 };
+// Styles, not classes: animated views do not take class names on every platform.
+const CITY_LIST = { overflow: 'hidden', borderRadius: 20, backgroundColor: '#FFFFFF' } as const;
 
 type FieldErrors = Record<string, string>;
 
@@ -198,7 +200,7 @@ export function RegisterScreen() {
                 <Ionicons name="chevron-down" size={22} color="#9E9E9E" />
               </Animated.View>
             </Pressable>
-            <Animated.View className="overflow-hidden rounded-2xl bg-white" style={listStyle}>
+            <Animated.View style={[CITY_LIST, listStyle]}>
               {CITY_OPTIONS.map((option) => {
                 const selected = option.value === city;
                 return (

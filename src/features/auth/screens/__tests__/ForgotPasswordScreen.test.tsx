@@ -38,7 +38,7 @@ async function toStepTwo(phone = '9800000004') {
   renderScreen(<ForgotPasswordScreen />);
   fireEvent.changeText(screen.getByTestId('forgot-phone'), phone);
   submit();
-  await screen.findByTestId('code-box-1');
+  await screen.findByTestId('forgot-code-box-1');
 }
 
 describe('ForgotPasswordScreen', () => {
@@ -59,7 +59,7 @@ describe('ForgotPasswordScreen', () => {
     await toStepTwo();
     expect(toasts).toEqual([{ type: 'success', message: 'OTP sent to your phone' }]);
     expect(screen.getByTestId('forgot-submit')).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('code-box-1'), '246810');
+    fireEvent.changeText(screen.getByTestId('forgot-code-box-1'), '246810');
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), ' secret-pass ');
     submit();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login'));
@@ -76,7 +76,7 @@ describe('ForgotPasswordScreen', () => {
   ])('step 2 refuses %s with one toast', async (_name, code, password, message) => {
     await toStepTwo();
     toasts.length = 0;
-    fireEvent.changeText(screen.getByTestId('code-box-1'), code);
+    fireEvent.changeText(screen.getByTestId('forgot-code-box-1'), code);
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), password);
     submit();
     expect(toasts).toEqual([{ type: 'error', message }]);
@@ -86,7 +86,7 @@ describe('ForgotPasswordScreen', () => {
   it('a failed reset shows the server text and stays; the back arrow then returns to step 1 emptied', async () => {
     answer('reset-password', 400, { detail: 'Invalid or expired OTP.' });
     await toStepTwo();
-    fireEvent.changeText(screen.getByTestId('code-box-1'), '000000');
+    fireEvent.changeText(screen.getByTestId('forgot-code-box-1'), '000000');
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'new-password-1');
     submit();
     expect(await screen.findByTestId('forgot-error')).toHaveTextContent('Invalid or expired OTP.');
@@ -102,7 +102,7 @@ describe('ForgotPasswordScreen', () => {
     // A new code request brings back the earlier reset failure, with the boxes emptied.
     submit();
     expect(await screen.findByTestId('forgot-error')).toHaveTextContent('Invalid or expired OTP.');
-    expect(screen.getByTestId('code-box-1').props.value).toBe('');
+    expect(screen.getByTestId('forgot-code-box-1').props.value).toBe('');
     expect(screen.getByTestId('forgot-new-password').props.value).toBe('');
   });
 
