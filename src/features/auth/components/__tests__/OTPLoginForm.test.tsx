@@ -10,7 +10,6 @@ import { OTPLoginForm } from '../OTPLoginForm';
 
 jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
 jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
-jest.mock('@expo/vector-icons', () => require('../../__tests__/nativeMocks').iconsMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

@@ -8,7 +8,6 @@ import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
 jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
 jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
-jest.mock('@expo/vector-icons', () => require('../../__tests__/nativeMocks').iconsMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -89,7 +88,7 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByTestId('forgot-code-box-1'), '000000');
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'new-password-1');
     submit();
-    expect(await screen.findByTestId('forgot-error')).toHaveTextContent('Invalid or expired OTP.');
+    expect(await screen.findByTestId('forgot-error')).toHaveTextContent(/Invalid or expired OTP\./);
     expect(mockRouter.replace).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('forgot-back'));
@@ -101,7 +100,7 @@ describe('ForgotPasswordScreen', () => {
 
     // A new code request brings back the earlier reset failure, with the boxes emptied.
     submit();
-    expect(await screen.findByTestId('forgot-error')).toHaveTextContent('Invalid or expired OTP.');
+    expect(await screen.findByTestId('forgot-error')).toHaveTextContent(/Invalid or expired OTP\./);
     expect(screen.getByTestId('forgot-code-box-1').props.value).toBe('');
     expect(screen.getByTestId('forgot-new-password').props.value).toBe('');
   });
@@ -111,7 +110,7 @@ describe('ForgotPasswordScreen', () => {
     renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByTestId('forgot-phone'), '9800000099');
     submit();
-    expect(await screen.findByTestId('forgot-error')).toHaveTextContent('No account with this phone number.');
+    expect(await screen.findByTestId('forgot-error')).toHaveTextContent(/No account with this phone number\./);
     expect(screen.getByText('Forgot Password')).toBeTruthy();
   });
 });

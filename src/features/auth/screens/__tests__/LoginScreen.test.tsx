@@ -8,7 +8,6 @@ import { LoginScreen } from '../LoginScreen';
 
 jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
 jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
-jest.mock('@expo/vector-icons', () => require('../../__tests__/nativeMocks').iconsMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

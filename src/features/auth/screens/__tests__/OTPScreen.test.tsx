@@ -8,7 +8,6 @@ import { OTPScreen } from '../OTPScreen';
 
 jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
 jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
-jest.mock('@expo/vector-icons', () => require('../../__tests__/nativeMocks').iconsMock());
 jest.mock('expo-blur', () => ({ BlurView: () => null }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 let mockParams: Record<string, unknown> = {};
@@ -87,7 +86,7 @@ describe('OTPScreen', () => {
     renderOTPScreen();
     fireEvent.changeText(screen.getByTestId('code-box-1'), '246810');
     fireEvent.press(screen.getByTestId('otp-input-submit'));
-    expect(await screen.findByTestId('otp-screen-error')).toHaveTextContent('Invalid or expired OTP.');
+    expect(await screen.findByTestId('otp-screen-error')).toHaveTextContent(/Invalid or expired OTP\./);
     expect(requests).toEqual([{ path: 'login-otp', body: { phone: '9800000004', code: '246810' } }]);
     expect(toasts).toEqual([{ type: 'error', message: 'Invalid or expired OTP.' }]);
     expect(screen.getByTestId('code-box-6').props.value).toBe('0');

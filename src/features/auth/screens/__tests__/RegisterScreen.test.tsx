@@ -10,7 +10,6 @@ import { RegisterScreen } from '../RegisterScreen';
 
 jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
 jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
-jest.mock('@expo/vector-icons', () => require('../../__tests__/nativeMocks').iconsMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -49,7 +48,7 @@ describe('RegisterScreen', () => {
     fill(FULL);
     fireEvent.press(screen.getByTestId('register-city'));
     fireEvent.press(screen.getByTestId('register-city-mumbai'));
-    expect(screen.getByTestId('register-city')).toHaveTextContent('Mumbai');
+    expect(screen.getByTestId('register-city')).toHaveTextContent(/^Mumbai/);
     submit();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(customer)/(tabs)/dashboard'));
     expect(bodies).toEqual([
