@@ -32,7 +32,11 @@ function exportWeb(outDir, env, cacheDir) {
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
   exportWeb(
     webDir,
-    { EXPO_PUBLIC_API_BASE_URL: `${ports.E2E_APP_URL}/api/`, EXPO_PUBLIC_APP_ENV: 'development' },
+    {
+      EXPO_PUBLIC_API_BASE_URL: `${ports.E2E_APP_URL}/api/`,
+      EXPO_PUBLIC_APP_ENV: 'development',
+      EXPO_PUBLIC_ROUTING_SERVICE_URL: ports.E2E_TENANT_URL,
+    },
     join(root, 'node_modules/.cache/metro-e2e'),
   );
 }
