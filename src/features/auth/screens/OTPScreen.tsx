@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { z } from 'zod';
 
 import { cn } from '@/ui/cn';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
@@ -13,14 +14,12 @@ import { RESEND_SECONDS, useCountdown } from '../hooks/useCountdown';
 import { useRequestOTP } from '../hooks/useRequestOTP';
 import { useVerifyOTP } from '../hooks/useVerifyOTP';
 
-/** A route parameter is a text, a list of texts or absent; only a single text counts. */
-function textParam(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+// A route parameter is a text, a list of texts or absent; only one non-empty text counts, kept as is.
+const phoneParam = z.string().min(1).optional().catch(undefined);
 
 export function OTPScreen() {
   const router = useRouter();
-  const phone = textParam(useLocalSearchParams<{ phone?: string | string[] }>().phone);
+  const phone = phoneParam.parse(useLocalSearchParams<{ phone?: string | string[] }>().phone);
   const verifyOTP = useVerifyOTP();
   const requestOTP = useRequestOTP();
   // The screen assumes a code was requested just before it opened.
