@@ -7,6 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The keychain is native-only; tests get an in-memory store at the module boundary.
 jest.mock('expo-secure-store', () => require('./src/test/fakes/secureStore').memorySecureStore);
 
+// The animation runtime has no native part under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 beforeEach(() => {
   memorySecureStore.__reset();
 });

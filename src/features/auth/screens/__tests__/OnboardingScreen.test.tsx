@@ -5,8 +5,6 @@ import { Dimensions } from 'react-native';
 import { renderScreen } from '../../__tests__/helpers';
 import OnboardingScreen from '../OnboardingScreen';
 
-jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
-jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

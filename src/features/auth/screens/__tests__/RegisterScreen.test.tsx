@@ -8,8 +8,6 @@ import { CENTRAL, setupMsw } from '@/test/msw';
 import { captureToasts, customerUser, renderScreen, signInReply } from '../../__tests__/helpers';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('react-native-worklets', () => require('../../__tests__/nativeMocks').workletsMock());
-jest.mock('react-native-reanimated', () => require('../../__tests__/nativeMocks').reanimatedMock());
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
