@@ -10,11 +10,19 @@ export const UNAUTHORIZED_MESSAGE = 'Unauthorized access. Please contact support
 export type AppRouter = Pick<ReturnType<typeof useRouter>, 'replace' | 'push' | 'back'>;
 type Show = (toast: ToastMessage) => void;
 
-/** Tokens first (awaited), then the user: other parts react to the user and expect the tokens held. */
-export async function holdSignIn(reply: SignInReply): Promise<void> {
+/** Tokens first (awaited): everything that reacts to the user expects them held. */
+export async function holdTokens(reply: SignInReply): Promise<void> {
   await tokenUtils.saveTokens(reply.access, reply.refresh);
+  useAuthStore.getState().setTokens(reply.access, reply.refresh);
+}
+
+/**
+ * The tenant host goes in before the user: the user change moves the screen into the driver group
+ * at once, and its trip resume and the push set-up read the host when they start.
+ */
+export function holdUser(reply: SignInReply, host: string, routeId: SignInReply['active_route_id'] | null): void {
   const auth = useAuthStore.getState();
-  auth.setTokens(reply.access, reply.refresh);
+  auth.setDomainAndRoute(host, routeId ?? null);
   auth.setUser(reply.user);
 }
 

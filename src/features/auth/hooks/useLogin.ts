@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { asyncStorage, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
+import { asyncStorage, STORAGE_KEYS, useToast } from '@/core';
 
 import { authApi, type LoginRequest } from '../api/authApi';
-import { holdSignIn, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
+import { holdTokens, holdUser, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
 
 function hasRoute(id: unknown): id is string | number {
@@ -19,7 +19,7 @@ export function useLogin() {
     const reply = await authApi.login(body);
     // Queries only: clearing the mutation cache would drop this very run's state.
     queryClient.removeQueries();
-    await holdSignIn(reply);
+    await holdTokens(reply);
     const host = tenantHostOf(reply, false);
     await storeTenantHost(host);
     if (hasRoute(reply.active_route_id)) {
@@ -27,7 +27,7 @@ export function useLogin() {
     } else {
       await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
     }
-    useAuthStore.getState().setDomainAndRoute(host, reply.active_route_id ?? null);
+    holdUser(reply, host, reply.active_route_id);
     openHome(router, reply, show);
     return reply;
   });

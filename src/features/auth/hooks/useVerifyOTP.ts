@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 
-import { useAuthStore, useToast } from '@/core';
+import { useToast } from '@/core';
 
 import { authApi, type VerifyOTPRequest } from '../api/authApi';
-import { holdSignIn, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
+import { holdTokens, holdUser, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
 
 /** Phone sign-in: keeps the cache and the stored "route_id" as they are. */
@@ -12,10 +12,10 @@ export function useVerifyOTP() {
   const { show } = useToast();
   return useAuthMutation(async (body: VerifyOTPRequest) => {
     const reply = await authApi.verifyOTP(body);
-    await holdSignIn(reply);
+    await holdTokens(reply);
     const host = tenantHostOf(reply, true);
     await storeTenantHost(host);
-    useAuthStore.getState().setDomainAndRoute(host, reply.active_route_id ?? null);
+    holdUser(reply, host, reply.active_route_id);
     openHome(router, reply, show);
     return reply;
   });

@@ -162,7 +162,7 @@ describe('sign-in hooks: what a successful reply leaves behind', () => {
 });
 
 describe('sign-in hooks: running and failing', () => {
-  it('stays busy while the storage writes run, with the user already set', async () => {
+  it('stays busy while the storage writes run; tokens are held, the user comes after', async () => {
     const gate = deferred();
     const setItem = AsyncStorage.setItem as jest.Mock;
     const original = setItem.getMockImplementation()!;
@@ -172,22 +172,38 @@ describe('sign-in hooks: running and failing', () => {
     });
     const { result } = renderSignIn('useLogin');
     act(() => result.current.mutate(bodyOf.useLogin));
-    await waitFor(() => expect(useAuthStore.getState().user).toEqual(driverUser));
+    await waitFor(() => expect(useAuthStore.getState().accessToken).not.toBeNull());
     expect(result.current.isPending).toBe(true);
+    expect(useAuthStore.getState().user).toBeNull();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     await act(async () => gate.resolve());
+    expect(useAuthStore.getState().user).toEqual(driverUser);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(driver)/(tabs)/dashboard');
   });
 
-  it('a failing write counts as the failure; what was done stays done', async () => {
+  it('a failing write counts as the failure; the saved tokens stay, no user is held', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     const result = await run('useLogin');
     expect(result.current.isError).toBe(true);
     expect(toasts).toEqual([{ type: 'error', message: 'disk full' }]);
-    expect(useAuthStore.getState().user).toEqual(driverUser);
+    expect(useAuthStore.getState().accessToken).not.toBeNull();
+    expect(useAuthStore.getState().user).toBeNull();
     expect(useAuthStore.getState().domain_name).toBeNull();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  // The user change moves the screen into the driver group at once; its trip resume reads the host then.
+  it.each(['useLogin', 'useVerifyOTP', 'useRegister'] as const)('%s holds the tenant host before the user', async (hook) => {
+    const seen: (string | null)[] = [];
+    const unsubscribe = useAuthStore.subscribe((state, previous) => {
+      if (state.user && !previous.user) seen.push(state.domain_name);
+    });
+    const result = await run(hook);
+    unsubscribe();
+    expect(result.current.isSuccess).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeTruthy();
   });
 
   it.each([
