@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { devServer, openApp, screenshot, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
+import { waitUntil } from './support/wait';
 
 interface Call {
   method: string;
@@ -18,16 +19,6 @@ const START = { latitude: 21.1387, longitude: 79.0653, accuracy: 5 };
 
 /** The dashboard's scrolling body; the collapsing header above it repeats the title and toggle. */
 const body = (page: Page) => page.getByTestId('dashboard-scroll');
-
-async function waitUntil<T>(what: string, probe: () => Promise<T | undefined>, timeout = 15000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 async function tabs(page: Page): Promise<Locator[]> {
   return page.getByRole('tablist').getByRole('tab').all();

@@ -1,4 +1,4 @@
-import type { RouteStop } from '../../api/schemas';
+import { HERE, makeStop, north as northOf } from '../../__tests__/fixtures';
 import { getDistanceMeters } from '../distance';
 import {
   findNearStop,
@@ -8,29 +8,14 @@ import {
   type RouteModelView,
 } from '../routeModel';
 
-const HERE = { lat: 21.14583, lng: 79.08821 };
 const METRES_PER_DEGREE = (6371000 * Math.PI) / 180;
-/** A point `metres` due north (or south, when negative) of HERE. */
-const north = (metres: number) => ({ lat: HERE.lat + metres / METRES_PER_DEGREE, lng: HERE.lng });
+const north = (metres: number) => northOf(metres);
 /** A point `metres` east or west along HERE's parallel; equal offsets give exactly equal distances. */
 const east = (metres: number) => ({
   lat: HERE.lat,
   lng: HERE.lng + metres / (METRES_PER_DEGREE * Math.cos((HERE.lat * Math.PI) / 180)),
 });
-
-function stop(id: string, at: { lat: number; lng: number } | null, extra: Partial<RouteStop> = {}): RouteStop {
-  return {
-    id,
-    order: `order-${id}`,
-    order_status: 'in_transit',
-    sequence_number: Number(id.replace(/\D/g, '')) || 0,
-    customer_name: `Customer ${id}`,
-    latitude: at?.lat ?? null,
-    longitude: at?.lng ?? null,
-    order_total: null,
-    ...extra,
-  } as RouteStop;
-}
+const stop = makeStop;
 
 describe('getDistanceMeters', () => {
   it('measures on a sphere of 6371000 m', () => {
