@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BAD_REPLY_MESSAGE, useAuthStore } from '@/core';
 import { setupMsw } from '@/test/msw';
@@ -70,8 +71,7 @@ describe('identity block and header', () => {
     renderProfile();
     const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('profile-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
     const touchable = () => floatingBar().props.style.some((s: { pointerEvents?: string }) => s?.pointerEvents === 'auto');
-    const opacity = () =>
-      (floatingBar().children[0] as { props: { style: { opacity: { __getValue(): number } } } }).props.style.opacity.__getValue();
+    const opacity = (): number => (floatingBar().children[0] as ReactTestInstance).props.style.opacity.__getValue();
 
     expect(inBar().getByText('Profile', { includeHiddenElements: true })).toBeTruthy();
     scroll(80);
