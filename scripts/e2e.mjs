@@ -4,8 +4,10 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const webDir = join(root, 'dist/web-e2e');
-const badEnvDir = join(root, 'dist/web-invalid-env');
+// Several engineers may run the suite at once: each can give its own build folders and ports.
+const webDir = join(root, process.env.E2E_WEB_DIR ?? 'dist/web-e2e');
+const badEnvDir = join(root, process.env.E2E_INVALID_ENV_WEB_DIR ?? 'dist/web-invalid-env');
+const cacheOf = (dir) => join(root, 'node_modules/.cache/metro-' + dir.split('/').pop());
 
 // Ports of their own, so a running demo or dev server never answers for the suite.
 const CENTRAL_PORT = process.env.E2E_CENTRAL_PORT ?? '8797';
@@ -37,14 +39,14 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
       EXPO_PUBLIC_APP_ENV: 'development',
       EXPO_PUBLIC_ROUTING_SERVICE_URL: ports.E2E_TENANT_URL,
     },
-    join(root, 'node_modules/.cache/metro-e2e'),
+    cacheOf(webDir),
   );
 }
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(badEnvDir)) {
   exportWeb(
     badEnvDir,
     { EXPO_PUBLIC_API_BASE_URL: 'not a url', EXPO_PUBLIC_APP_ENV: 'qa' },
-    join(root, 'node_modules/.cache/metro-invalid-env'),
+    cacheOf(badEnvDir),
   );
 }
 
