@@ -1,0 +1,1 @@
+export { DriverProfileScreen as default } from '@/features/driver/screens/DriverProfileScreen';
