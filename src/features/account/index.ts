@@ -4,12 +4,10 @@ export { SectionTitle } from './components/SectionTitle';
 export { CardShell } from './components/CardShell';
 export { ProfileActionItem, type ProfileActionItemProps } from './components/ProfileActionItem';
 export { showNotice } from './components/dialogs';
-export { displayName, initials } from './components/identity';
 export type { IconName } from './components/icons';
 export { useProfileFrame, type ProfileFrameState, type ProfileMode } from './hooks/useProfileFrame';
 export {
   accountApi,
-  setPasswordReplySchema,
   type ProfileUpdateRequest,
   type SetPasswordRequest,
   type SetPasswordReply,
