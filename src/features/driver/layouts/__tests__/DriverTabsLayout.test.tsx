@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Pressable, Text } from 'react-native';
 
 import { DriverTabsLayout } from '../DriverTabsLayout';
+import { ROUTED_DRIVER_TABS } from '../driverTabs';
 
 function Dashboard() {
   const router = useRouter();
@@ -25,11 +26,17 @@ function Bottles() {
 // Queries skip what the stack hides under a pushed screen.
 const visibleTab = (name: string) => screen.queryByLabelText(new RegExp(`^${name}, tab`), { includeHiddenElements: false });
 
+// Every routed tab needs a route file, or expo-router warns; the tab bodies here are placeholders.
+const otherTabRoutes = Object.fromEntries(
+  ROUTED_DRIVER_TABS.filter((tab) => tab.name !== 'dashboard').map((tab) => [`(driver)/(tabs)/${tab.name}`, () => null]),
+);
+
 it('shows the drawn tab bar on its tabs and hides it under screens pushed on the driver stack', async () => {
   const app = renderRouter(
     {
       '(driver)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(driver)/(tabs)/_layout': DriverTabsLayout,
+      ...otherTabRoutes,
       '(driver)/(tabs)/dashboard': Dashboard,
       '(driver)/bottles': Bottles,
     },
