@@ -23,7 +23,7 @@ const PATH = [
 
 const driverFixes = async () => (await devServer.fixes<Fixes>()).fixes.driver ?? [];
 
-test('a driver whose trip runs on the server streams his positions after signing in', async (t) => {
+test('a driver whose trip runs on the server streams his positions after signing in, until he signs out', async (t) => {
   await devServer.reset();
   await devServer.setTrip('driver', true);
   const page = await openApp(t, { path: '/login', geolocation: { ...PATH[0]!, accuracy: 8 } });
@@ -50,4 +50,17 @@ test('a driver whose trip runs on the server streams his positions after signing
   assert.equal(last.accuracy, 8);
   const calls = await devServer.calls<{ calls: { method: string; path: string }[] }>();
   assert.equal(calls.calls.filter((c) => c.path.endsWith('/start-trip/')).length, 0, 'a resumed trip is not started again');
+
+  // Signing out closes the socket for good: later positions reach nobody, even after the reconnect delay.
+  await page.getByRole('tablist').getByRole('tab', { name: /Profile/ }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await waitForPath(page, '/login');
+  const afterSignOut = (await driverFixes()).length;
+  for (const point of [...PATH].reverse()) {
+    await page.context().setGeolocation({ ...point, accuracy: 8 });
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(3500);
+  assert.equal((await driverFixes()).length, afterSignOut, 'no fix after sign-out');
 });
