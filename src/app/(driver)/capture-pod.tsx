@@ -1,0 +1,1 @@
+export { CapturePodScreen as default } from '@/features/driver/screens/CapturePodScreen';

@@ -1,0 +1,1 @@
+export { FinalizeDeliveryScreen as default } from '@/features/driver/screens/FinalizeDeliveryScreen';

@@ -1,0 +1,138 @@
+import { Ionicons } from '@expo/vector-icons';
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getErrorMessage, ROUTES, useAuthStore, useToast } from '@/core';
+
+import { buildUndeliveredSubmission } from '../api/deliveryApi';
+import { textParam } from '../components/finalize/finalizeModel';
+import { showAlert } from '../components/finalize/systemAlert';
+import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
+import { CapturePanel } from '../components/pod/CapturePanel';
+import { PermissionNotice } from '../components/pod/PermissionNotice';
+import { POD_LATITUDE, POD_LONGITUDE, shrinkPhoto, takeStill } from '../components/pod/podPhoto';
+import { useSubmitUndelivered } from '../hooks/useStopCompletion';
+import { useGeofenceStore } from '../store/geofenceStore';
+
+const messageOf = (failure: unknown): string | undefined =>
+  failure instanceof Error && failure.message ? failure.message : undefined;
+
+export function CapturePodScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const toast = useToast();
+  const orderId = textParam.parse(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
+  const domainName = useAuthStore((s) => s.domain_name);
+
+  const [permission, requestPermission] = useCameraPermissions();
+  const cameraRef = useRef<CameraView>(null);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [capturing, setCapturing] = useState(false);
+  // Refs as well as state: a second tap lands before the disabled button is drawn.
+  const capturingRef = useRef(false);
+  const submittingRef = useRef(false);
+
+  const submitUndelivered = useSubmitUndelivered();
+  const submitting = submitUndelivered.isPending;
+  const { goBack, mounted } = useLeaveScreen(ROUTES.DRIVER.MAP);
+
+  // Ask once by itself when the screen opens; "Grant Permission" asks again.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!permission || permission.granted || askedOnOpen.current) return;
+    askedOnOpen.current = true;
+    void requestPermission();
+  }, [permission, requestPermission]);
+
+  const handleTakePhoto = async () => {
+    if (capturingRef.current) return;
+    capturingRef.current = true;
+    setCapturing(true);
+    try {
+      const still = await takeStill(cameraRef.current);
+      if (!still) {
+        showAlert('Error', 'Failed to capture photo');
+        return;
+      }
+      const shrunk = await shrinkPhoto(still);
+      if (mounted.current) setPhoto(shrunk);
+    } catch (failure) {
+      showAlert('Error', messageOf(failure) ?? 'Could not capture image');
+    } finally {
+      capturingRef.current = false;
+      if (mounted.current) setCapturing(false);
+    }
+  };
+
+  const handleRetake = () => setPhoto(null);
+
+  const handleSubmit = async () => {
+    if (!domainName || !orderId) {
+      showAlert('Error', 'Missing city or order id');
+      return;
+    }
+    if (!photo) {
+      showAlert('Error', 'Please capture photo first');
+      return;
+    }
+    // Reading the photo back into the form is asynchronous; guard that stretch too.
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    try {
+      let payload;
+      try {
+        payload = await buildUndeliveredSubmission({ photoUri: photo, latitude: POD_LATITUDE, longitude: POD_LONGITUDE });
+      } catch (failure) {
+        toast.show({ message: getErrorMessage(failure), type: 'error' });
+        return;
+      }
+      try {
+        await submitUndelivered.mutateAsync({ lastOrderId: orderId, payload });
+      } catch {
+        // The hook has toasted the failure; the photo stays for another try.
+        return;
+      }
+      useGeofenceStore.getState().markStopUndelivered(orderId);
+      if (mounted.current) router.push(ROUTES.DRIVER.MAP);
+    } finally {
+      submittingRef.current = false;
+    }
+  };
+
+  return (
+    <View testID="capture-pod-screen" className="flex-1 bg-neutral-1000">
+      {permission === null ? null : !permission.granted ? (
+        <PermissionNotice onGrant={() => void requestPermission()} />
+      ) : (
+        <>
+          {photo ? (
+            <Image testID="pod-photo" source={{ uri: photo }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          ) : (
+            <CameraView testID="pod-camera" ref={cameraRef} facing="back" style={StyleSheet.absoluteFill} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={goBack}
+            className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
+            style={{ top: insets.top + 12 }}
+          >
+            <Ionicons name="close" size={24} color="#fff" />
+          </Pressable>
+          <CapturePanel
+            hasPhoto={photo !== null}
+            capturing={capturing}
+            submitting={submitting}
+            onCapture={() => void handleTakePhoto()}
+            onRetake={handleRetake}
+            onSubmit={() => void handleSubmit()}
+          />
+        </>
+      )}
+    </View>
+  );
+}
