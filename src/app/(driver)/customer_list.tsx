@@ -1,0 +1,1 @@
+export { CustomerListScreen as default } from '@/features/driver/screens/CustomerListScreen';
