@@ -1,0 +1,1 @@
+export { QRScannerRoute as default } from '@/features/driver/screens/QRScannerScreen';
