@@ -16,6 +16,7 @@ import { bottleRoutes } from './tenant/bottles';
 import { deliveryRoutes } from './tenant/delivery';
 import { devHookRoutes } from './tenant/devHooks';
 import { driverRouteRoutes } from './tenant/driverRoute';
+import { mapAssetRoutes } from './tenant/mapAssets';
 import { notificationRoutes } from './tenant/notifications';
 import { podUploadRoutes } from './tenant/podUpload';
 import { profileRoutes } from './tenant/profile';
@@ -83,6 +84,7 @@ async function buildTenant(state: DevState): Promise<FastifyInstance> {
   });
   await app.register(trackingRoutes(state));
   await app.register(routingRoutes());
+  await app.register(mapAssetRoutes());
   await app.register(devHookRoutes(state));
   app.setNotFoundHandler((_req, reply) => detail(reply, 404, 'Not found.'));
   return app;
