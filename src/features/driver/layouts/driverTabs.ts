@@ -22,7 +22,7 @@ export const DRIVER_TABS: readonly DriverTab[] = [
 ];
 
 // Naming a tab whose route file does not exist makes expo-router log an error on every draw, so a
-// tab is declared only once its screen is routed. Add "map" here once its file lands.
-const ROUTED: ReadonlySet<DriverTab['name']> = new Set(['dashboard', 'profile']);
+// tab is declared only once its screen is routed.
+const ROUTED: ReadonlySet<DriverTab['name']> = new Set(['dashboard', 'map', 'profile']);
 
 export const ROUTED_DRIVER_TABS: readonly DriverTab[] = DRIVER_TABS.filter((tab) => ROUTED.has(tab.name));

@@ -1,0 +1,77 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const SHEET_SNAP_POINTS = ['28%', '50%', '90%'];
+
+export interface MapSheetHandle {
+  /** Presents the sheet at the snap point, or moves it there when it is already up. */
+  open(snapIndex: number): void;
+  close(): void;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} opacity={0.3} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<MapSheetHandle> }) {
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(false);
+  // A modal takes its first snap point from `index` when presented, so a request re-renders with
+  // the wanted index first and presents after that render.
+  const [request, setRequest] = useState<{ index: number } | null>(null);
+  const [index, setIndex] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      open(snapIndex) {
+        if (shown.current) sheet.current?.snapToIndex(snapIndex);
+        else {
+          setIndex(snapIndex);
+          setRequest({ index: snapIndex });
+        }
+      },
+      close() {
+        sheet.current?.dismiss();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!request) return;
+    shown.current = true;
+    sheet.current?.present();
+  }, [request]);
+
+  const onDismiss = useCallback(() => {
+    shown.current = false;
+  }, []);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={index}
+      snapPoints={SHEET_SNAP_POINTS}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      topInset={insets.top}
+      bottomInset={insets.bottom}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetScrollView
+        testID="map-sheet-scroll"
+        contentContainerStyle={{ padding: 15, paddingBottom: 110 + insets.bottom, gap: 15 }}
+      >
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
