@@ -35,7 +35,8 @@ let gate: Promise<void> | null = null;
 setupMsw(
   http.post(`${TENANT}/api/erp/orders/driver/:orderId/submit-undelivered/`, async ({ request, params }) => {
     const contentType = request.headers.get('content-type');
-    const form = await request.formData();
+    // React Native's FormData type has no reader methods; this is Node's.
+    const form = (await request.formData()) as unknown as { get(name: string): unknown };
     const file = form.get('pod_image') as File | null;
     sent.push({
       orderId: String(params.orderId),
