@@ -23,14 +23,15 @@ const state = {
   canAskAgain: true,
   /** What a request answers; null keeps the current status. */
   onRequest: null as Status | null,
-  /** While false the first read never answers: the platform has not reported yet. */
+  /** While false neither a read nor a request ever answers: the platform has not reported yet. */
   reports: true,
   /** The props of the camera view as last drawn; null while none is drawn. */
   props: null as Props | null,
 };
 
 const getCameraPermissionsAsync = jest.fn(async () => response(state.status, state.canAskAgain));
-const requestCameraPermissionsAsync = jest.fn(async () => {
+const requestCameraPermissionsAsync = jest.fn(async (): Promise<Response> => {
+  if (!state.reports) return new Promise<Response>(() => {});
   if (state.onRequest) state.status = state.onRequest;
   return response(state.status, state.canAskAgain);
 });
