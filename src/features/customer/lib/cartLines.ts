@@ -40,11 +40,9 @@ function startKey(start: Date): string {
   return start.toISOString().slice(0, 10);
 }
 
-const startDayFormat = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
-
-/** The local start day, as in "16 Jan". */
+/** The local start day, as in "16 Jan"; the format is made per call so it follows the phone's zone. */
 function startDay(start: Date): string {
-  return startDayFormat.format(start);
+  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(start);
 }
 
 /** A line for one offered plan, one delivery priced at rate × litres. */

@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { CartItem } from '../api/schemas';
+import { CART_STORAGE_KEY, useCartStore, type CartLineInput, type CartState } from './cartStore';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const milk: CartLineInput = { id: 12, name: 'Toned Milk', price: 54 };
+const milkAsText: CartLineInput = { id: '12', name: 'Toned Milk (text id)', price: 54 };
+const paneer: CartLineInput = { id: 3, name: 'Fresh Paneer', price: 90 };
+const plan: CartLineInput = { id: 'sub_7_daily_start_2026-01-16', name: 'Milk (Sub: Daily - 1L - Start: 16 Jan)', price: 45 };
+const planTwoLitres: CartLineInput = { ...plan, name: 'Milk (Sub: Daily - 2L - Start: 16 Jan)', price: 90 };
+
+let errors: string[] = [];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  useCartStore.setState({ items: [] });
+  errors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Step = (cart: CartState) => void;
+const add = (line: CartLineInput): Step => (cart) => cart.addToCart(line);
+const remove = (id: CartItem['id']): Step => (cart) => cart.removeFromCart(id);
+const line = (l: CartLineInput, quantity: number): CartItem => ({ id: l.id, name: l.name, price: l.price, quantity });
+
+describe('cart changes', () => {
+  it.each<[name: string, steps: Step[], items: CartItem[]]>([
+    ['the same product twice is one line of 2', [add(milk), add(milk)], [line(milk, 2)]],
+    ['minus lowers a line of 2 to 1', [add(milk), add(milk), remove(12)], [line(milk, 1)]],
+    ['a second minus removes the line', [add(milk), add(milk), remove(12), remove(12)], []],
+    ['the number 12 and the text "12" are two lines', [add(milk), add(milkAsText), remove('12')], [line(milk, 1)]],
+    ['a passed quantity is not used: one is added', [add({ ...paneer, quantity: 5 })], [line(paneer, 1)]],
+    ['lines keep insertion order across both kinds', [add(paneer), add(plan), add(milk), add(paneer)], [line(paneer, 2), line(plan, 1), line(milk, 1)]],
+    ['a second plan with the same id keeps the first name and price', [add(plan), add(planTwoLitres)], [line(plan, 2)]],
+    ['removing an id not in the cart changes nothing', [add(milk), remove(99)], [line(milk, 1)]],
+  ])('%s, and every change is stored', async (_name, steps, items) => {
+    const stored: (string | null)[] = [];
+    for (const step of steps) {
+      step(useCartStore.getState());
+      await settle();
+      // The stored form after each change is the list in memory, as compact JSON.
+      stored.push(await AsyncStorage.getItem(CART_STORAGE_KEY));
+      expect(stored.at(-1)).toBe(JSON.stringify(useCartStore.getState().items));
+    }
+    expect(useCartStore.getState().items).toEqual(items);
+    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(steps.length);
+  });
+
+  it('stores only the four keys, ids keeping their kind, with no white space', async () => {
+    useCartStore.getState().addToCart({ ...milk, extra: 'not stored' } as CartLineInput);
+    useCartStore.getState().addToCart(plan);
+    await settle();
+    expect(await AsyncStorage.getItem(CART_STORAGE_KEY)).toBe(
+      '[{"id":12,"name":"Toned Milk","price":54,"quantity":1},{"id":"sub_7_daily_start_2026-01-16","name":"Milk (Sub: Daily - 1L - Start: 16 Jan)","price":45,"quantity":1}]',
+    );
+  });
+
+  it('clearCart empties the list and deletes the key', async () => {
+    useCartStore.getState().addToCart(milk);
+    useCartStore.getState().clearCart();
+    expect(useCartStore.getState().items).toEqual([]);
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).not.toContain(CART_STORAGE_KEY);
+  });
+
+  it.each<[name: string, breakIt: () => void, steps: Step[], message: string, items: CartItem[]]>([
+    ['a failed save', () => (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full')), [add(milk)], 'Error saving cart items: disk full', [line(milk, 1)]],
+    ['a failed removal', () => (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk error')), [add(milk), (cart) => cart.clearCart()], 'Error removing cart items: disk error', []],
+  ])('%s only reaches the console; the list in memory stays the truth', async (_name, breakIt, steps, message, items) => {
+    breakIt();
+    for (const step of steps) step(useCartStore.getState());
+    await settle();
+    expect(errors).toEqual([message]);
+    expect(useCartStore.getState().items).toEqual(items);
+  });
+});
+
+/**
+ * A store made afresh, as at the start of a run, whose first read of the key gives `stored`.
+ * With `hold` the read waits until `releaseRead` is called.
+ */
+async function freshStore(stored: string | null, hold = false) {
+  let store!: typeof useCartStore;
+  let storage!: typeof AsyncStorage;
+  let releaseRead = () => {};
+  const read = hold ? new Promise<string | null>((resolve) => (releaseRead = () => resolve(stored))) : Promise.resolve(stored);
+  jest.isolateModules(() => {
+    storage = require('@react-native-async-storage/async-storage');
+    (storage.getItem as jest.Mock).mockImplementationOnce(() => read);
+    store = require('./cartStore').useCartStore;
+  });
+  if (!hold) await settle();
+  return { store, storage, releaseRead };
+}
+
+describe('loading the stored cart', () => {
+  const storedLines = '[{"id":12,"name":"Toned Milk","price":54,"quantity":2},{"id":"12","name":"Milk (text id)","price":54,"quantity":1}]';
+
+  it.each<[name: string, stored: string | null, items: CartItem[], consoleLines: number]>([
+    ['no key: empty, quietly', null, [], 0],
+    ['an empty text: empty, quietly', '', [], 0],
+    ['a JSON object: empty, quietly', '{"id":1}', [], 0],
+    ['text that is not JSON: empty, with a message', '[{"id":1,', [], 1],
+    [
+      'a stored list: as stored, ids keeping their kind',
+      storedLines,
+      [
+        { id: 12, name: 'Toned Milk', price: 54, quantity: 2 },
+        { id: '12', name: 'Milk (text id)', price: 54, quantity: 1 },
+      ],
+      0,
+    ],
+    [
+      'damaged lines are dropped, good ones kept',
+      '[{"id":1,"name":"Curd","price":"45","quantity":1},{"id":2,"name":"Ghee","price":320,"quantity":0},{"id":3,"price":20,"quantity":1},null,"x",{"id":4,"name":"Paneer","price":90,"quantity":1}]',
+      [{ id: 4, name: 'Paneer', price: 90, quantity: 1 }],
+      0,
+    ],
+  ])('%s', async (_name, stored, items, consoleLines) => {
+    const { store, storage } = await freshStore(stored);
+    expect(store.getState().items).toEqual(items);
+    expect(errors).toHaveLength(consoleLines);
+    if (consoleLines) expect(errors[0]).toMatch(/^Error loading cart items: /);
+    // A plain load is never written back.
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('a failed read leaves the cart empty and says so on the console', async () => {
+    let store!: typeof useCartStore;
+    jest.isolateModules(() => {
+      const storage = require('@react-native-async-storage/async-storage');
+      (storage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage unavailable'));
+      store = require('./cartStore').useCartStore;
+    });
+    await settle();
+    expect(store.getState().items).toEqual([]);
+    expect(errors).toEqual(['Error loading cart items: storage unavailable']);
+  });
+
+  it('loads again on request, replacing the list with the stored one', async () => {
+    const { store, storage } = await freshStore(null);
+    (storage.getItem as jest.Mock).mockResolvedValueOnce(storedLines);
+    await store.getState().loadCart();
+    expect(store.getState().items.map((l) => [l.id, l.quantity])).toEqual([[12, 2], ['12', 1]]);
+  });
+
+  it.each<[name: string, during: Step[], items: CartItem[], storedAfter: string | null]>([
+    [
+      'an add made while the read runs joins the stored lines, and the key holds both',
+      [add(milk), add(paneer)],
+      [
+        { id: 12, name: 'Toned Milk', price: 54, quantity: 3 },
+        { id: '12', name: 'Milk (text id)', price: 54, quantity: 1 },
+        { id: 3, name: 'Fresh Paneer', price: 90, quantity: 1 },
+      ],
+      '[{"id":12,"name":"Toned Milk","price":54,"quantity":3},{"id":"12","name":"Milk (text id)","price":54,"quantity":1},{"id":3,"name":"Fresh Paneer","price":90,"quantity":1}]',
+    ],
+    ['a clear made while the read runs wins over the stored lines', [(cart) => cart.clearCart()], [], null],
+  ])('%s', async (_name, during, items, storedAfter) => {
+    const { store, storage, releaseRead } = await freshStore(storedLines, true);
+    for (const step of during) step(store.getState());
+    releaseRead();
+    await settle();
+    expect(store.getState().items).toEqual(items);
+    expect(await storage.getItem(CART_STORAGE_KEY)).toBe(storedAfter);
+  });
+});
