@@ -106,3 +106,62 @@ test('on an unsecured route "Mark Delivered" opens the finalize screen, which go
   await dashboard.getByText('Lata Bhoyar').first().waitFor({ timeout: 15000 });
   assert.equal(await dashboard.getByText('Farhan Qureshi').count(), 0);
 });
+
+test('from the finalize screen the driver reports a stop undelivered with a photo from the camera', async (t) => {
+  await devServer.reset();
+  await devServer.setTrip('driver2', true);
+  const page = await openApp(t, {
+    ...session('driver2'),
+    geolocation: DHARAMPETH,
+    path: `/finalize?orderId=${ORDER_IDS.lata}`,
+    // The map tab this flow ends on draws a sandboxed page that asks the offline browser for tiles.
+    allowConsoleErrors: ["lacks the 'allow-same-origin' flag", 'net::ERR_NAME_NOT_RESOLVED'],
+  });
+
+  await page.getByText('Lata Bhoyar').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Mark as Undelivered' }).click();
+  await waitForPath(page, '/capture-pod');
+
+  // Chromium's synthetic camera: the live view plays before the shutter is pressed.
+  await page.getByText('Capture POD photo at customer location').waitFor({ timeout: 15000 });
+  await waitUntil('the camera stream', async () =>
+    (await page.locator('video').evaluateAll((videos) => videos.some((v) => (v as HTMLVideoElement).readyState >= 4))) ? true : undefined,
+  );
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByText('Photo captured. Confirm to submit or retake.').waitFor({ timeout: 15000 });
+  // The photo shown is the shrunk one: 1280 pixels wide, whatever the camera's size.
+  const widths = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+  assert.ok(widths.includes(1280), `a 1280 px photo is shown (widths: ${widths.join(', ')})`);
+  await screenshot(page, 'driver-capture-pod');
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const call = await answered('submit-undelivered', ORDER_IDS.lata);
+  assert.equal(call.status, 200);
+  const summary = call.summary as { photo: { bytes: number; type: string }; pod_latitude: number; pod_longitude: number };
+  assert.equal(summary.photo.type, 'image/jpeg');
+  assert.ok(summary.photo.bytes > 1000, 'a real picture was sent');
+  assert.equal(summary.pod_latitude, 21.1458);
+  assert.equal(summary.pod_longitude, 79.0882);
+  await page.getByText('Undelivered status submitted successfully').waitFor();
+  await waitForPath(page, '/map');
+});
+
+test('without an order id the finalize screen refuses in a browser dialog and sends nothing', async (t) => {
+  await devServer.reset();
+  await devServer.setTrip('driver2', true);
+  const page = await openApp(t, { ...session('driver2'), geolocation: DHARAMPETH, path: '/finalize' });
+
+  await page.getByText('Log Bottle Transfer').waitFor({ timeout: 20000 });
+  await page.getByText('Order ID: #N/A').waitFor();
+  // Answered inside the handler: the click does not finish while the dialog is open.
+  const messages: string[] = [];
+  page.once('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.getByRole('button', { name: 'Finalize Delivery' }).click();
+  await waitUntil('the dialog', async () => (messages.length > 0 ? true : undefined), 5000);
+  assert.deepEqual(messages, ['Error\n\nMissing city or order id']);
+  await waitForPath(page, '/finalize');
+  assert.equal((await calls()).filter((c) => c.path.includes('/submit-delivery/')).length, 0);
+});
