@@ -51,7 +51,7 @@ export function orderLines(stop: RouteStop | null): readonly StopLineItem[] {
 
 /**
  * The server's total when it sent one. The fallback prices a line without unit price by its line
- * total times its quantity, unlike the row amount below: both rules are what the office expects.
+ * total times its quantity, unlike the row amount below; the two rules differ on purpose.
  */
 export function orderTotal(stop: RouteStop | null): number {
   if (stop?.order_total != null) return stop.order_total;
