@@ -18,9 +18,12 @@ import { devHookRoutes } from './tenant/devHooks';
 import { driverRouteRoutes } from './tenant/driverRoute';
 import { mapAssetRoutes } from './tenant/mapAssets';
 import { notificationRoutes } from './tenant/notifications';
+import { orderRoutes } from './tenant/orders';
 import { podUploadRoutes } from './tenant/podUpload';
+import { productPictureRoutes, productRoutes } from './tenant/products';
 import { profileRoutes } from './tenant/profile';
 import { routingRoutes } from './tenant/routing';
+import { subscriptionRoutes } from './tenant/subscriptions';
 import { trackingRoutes } from './tenant/tracking';
 
 export interface ServerOptions {
@@ -81,9 +84,13 @@ async function buildTenant(state: DevState): Promise<FastifyInstance> {
     for (const routes of [driverRouteRoutes, deliveryRoutes, podUploadRoutes, bottleRoutes, profileRoutes, notificationRoutes]) {
       await api.register(routes(state));
     }
+    await api.register(productRoutes(state));
+    await api.register(orderRoutes(state));
+    await api.register(subscriptionRoutes(state));
   });
   await app.register(trackingRoutes(state));
   await app.register(routingRoutes());
+  await app.register(productPictureRoutes());
   await app.register(mapAssetRoutes());
   await app.register(devHookRoutes(state));
   app.setNotFoundHandler((_req, reply) => detail(reply, 404, 'Not found.'));
