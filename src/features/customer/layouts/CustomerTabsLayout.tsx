@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BADGE_TAB, DRAWN_TABS } from './customerTabs';
-import { useCartCount } from './useCartCount';
+import { useCartCount } from '../hooks/useCartCount';
 
 const BRAND_GREEN = '#1B5E37';
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { BADGE_TAB, NATIVE_TABS } from './customerTabs';
 import { INACTIVE_TAB_COLOR } from './nativeTabColors';
-import { useCartCount } from './useCartCount';
+import { useCartCount } from '../hooks/useCartCount';
 
 const ACTIVE_TAB_COLOR = '#01492bff';
 
