@@ -38,6 +38,10 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
       EXPO_PUBLIC_API_BASE_URL: `${ports.E2E_APP_URL}/api/`,
       EXPO_PUBLIC_APP_ENV: 'development',
       EXPO_PUBLIC_ROUTING_SERVICE_URL: ports.E2E_TENANT_URL,
+      EXPO_PUBLIC_MILK_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/milk.png`,
+      EXPO_PUBLIC_PANEER_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/paneer.png`,
+      EXPO_PUBLIC_GHEE_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/ghee.png`,
+      EXPO_PUBLIC_FALLBACK_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/product.png`,
     },
     cacheOf(webDir),
   );
