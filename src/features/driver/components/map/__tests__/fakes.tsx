@@ -1,0 +1,89 @@
+/**
+ * Test stand-ins at two module boundaries of the map tab:
+ *   jest.mock('react-native-webview', () => require('<this file>').fakeWebViewModule);
+ *   jest.mock('@gorhom/bottom-sheet', () => require('<this file>').fakeBottomSheetModule);
+ */
+import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { runInNewContext } from 'node:vm';
+
+const webView = { scripts: [] as string[], html: '', onLoad: null as null | (() => void) };
+
+const WebView = forwardRef(function WebView(props: { source: { html: string }; onLoad: () => void }, ref) {
+  webView.html = props.source.html;
+  webView.onLoad = props.onLoad;
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => webView.scripts.push(script) }));
+  return <View testID="webview" />;
+});
+
+export const fakeWebViewModule = { WebView };
+
+export const webViewControl = {
+  reset() {
+    webView.scripts = [];
+    webView.html = '';
+    webView.onLoad = null;
+  },
+  html: () => webView.html,
+  /** The web view reports the page loaded. */
+  load: () => webView.onLoad!(),
+  /**
+   * Runs the scripts injected since the last look against a page that records each call as
+   * [name, ...args]; every script must end in true.
+   */
+  calls(): unknown[][] {
+    const recorded: unknown[][] = [];
+    const window = new Proxy({} as Record<string, unknown>, {
+      get: (_target, name) =>
+        typeof name === 'string' ? (...args: unknown[]) => recorded.push([name, ...JSON.parse(JSON.stringify(args))]) : undefined,
+    });
+    for (const script of webView.scripts.splice(0)) {
+      if (runInNewContext(script, { window }) !== true) throw new Error(`injected script does not end in true: ${script}`);
+    }
+    return recorded;
+  },
+};
+
+type SheetEvent = { event: 'present' | 'snap'; index: number } | { event: 'dismiss' };
+const sheet = { events: [] as SheetEvent[] };
+
+/** Shows its content only while presented, and records how it was asked to move. */
+const BottomSheetModal = forwardRef(function BottomSheetModal(
+  props: { children: ReactNode; index?: number; onDismiss?: () => void },
+  ref,
+) {
+  const [shown, setShown] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        sheet.events.push({ event: 'present', index: props.index ?? 0 });
+        setShown(true);
+      },
+      snapToIndex: (index: number) => sheet.events.push({ event: 'snap', index }),
+      dismiss: () => {
+        sheet.events.push({ event: 'dismiss' });
+        setShown(false);
+        props.onDismiss?.();
+      },
+    }),
+    [props],
+  );
+  return shown ? <View testID="map-sheet">{props.children}</View> : null;
+});
+
+export const fakeBottomSheetModule = {
+  BottomSheetModal,
+  BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
+  BottomSheetBackdrop: () => null,
+  BottomSheetScrollView: ({ children }: { children: ReactNode }) => <ScrollView>{children}</ScrollView>,
+};
+
+export const sheetControl = {
+  reset() {
+    sheet.events = [];
+  },
+  events: () => sheet.events,
+  /** Snap indices the sheet was presented or moved to, in order. */
+  openings: () => sheet.events.flatMap((e) => (e.event === 'dismiss' ? [] : [e.index])),
+};
