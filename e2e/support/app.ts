@@ -58,6 +58,8 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
   // Seed storage once per tab: a reload must see what the app itself left there.
   await context.addInitScript(
     ({ session, local }) => {
+      // Frames (the sandboxed map page) have no storage of the app's to seed.
+      if (window.top !== window) return;
       if (window.sessionStorage.getItem('__e2e_seeded')) return;
       window.sessionStorage.setItem('__e2e_seeded', '1');
       for (const [k, v] of Object.entries(session)) window.sessionStorage.setItem(k, v);

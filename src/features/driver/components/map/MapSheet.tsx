@@ -23,6 +23,10 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModal>(null);
   const shown = useRef(false);
+  // A snap asked for while the sheet is still animating in is lost to that animation: it is kept
+  // here and applied once the sheet reports where it settled.
+  const settled = useRef(false);
+  const pendingSnap = useRef<number | null>(null);
   // A modal takes its first snap point from `index` when presented, so a request re-renders with
   // the wanted index first and presents after that render.
   const [request, setRequest] = useState<{ index: number } | null>(null);
@@ -32,11 +36,11 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
     ref,
     () => ({
       open(snapIndex) {
-        if (shown.current) sheet.current?.snapToIndex(snapIndex);
-        else {
+        if (!shown.current) {
           setIndex(snapIndex);
           setRequest({ index: snapIndex });
-        }
+        } else if (settled.current) sheet.current?.snapToIndex(snapIndex);
+        else pendingSnap.current = snapIndex;
       },
       close() {
         sheet.current?.dismiss();
@@ -48,11 +52,23 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
   useEffect(() => {
     if (!request) return;
     shown.current = true;
+    settled.current = false;
+    pendingSnap.current = null;
     sheet.current?.present();
   }, [request]);
 
+  const onChange = useCallback((at: number) => {
+    if (at < 0 || settled.current) return;
+    settled.current = true;
+    const wanted = pendingSnap.current;
+    pendingSnap.current = null;
+    if (wanted !== null && wanted !== at) sheet.current?.snapToIndex(wanted);
+  }, []);
+
   const onDismiss = useCallback(() => {
     shown.current = false;
+    settled.current = false;
+    pendingSnap.current = null;
   }, []);
 
   return (
@@ -64,6 +80,7 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
       backdropComponent={Backdrop}
       topInset={insets.top}
       bottomInset={insets.bottom}
+      onChange={onChange}
       onDismiss={onDismiss}
     >
       <BottomSheetScrollView

@@ -49,7 +49,7 @@ const sheet = { events: [] as SheetEvent[] };
 
 /** Shows its content only while presented, and records how it was asked to move. */
 const BottomSheetModal = forwardRef(function BottomSheetModal(
-  props: { children: ReactNode; index?: number; onDismiss?: () => void },
+  props: { children: ReactNode; index?: number; onChange?: (index: number) => void; onDismiss?: () => void },
   ref,
 ) {
   const [shown, setShown] = useState(false);
@@ -59,8 +59,13 @@ const BottomSheetModal = forwardRef(function BottomSheetModal(
       present: () => {
         sheet.events.push({ event: 'present', index: props.index ?? 0 });
         setShown(true);
+        // Settles at once where a real sheet would after its animation.
+        props.onChange?.(props.index ?? 0);
       },
-      snapToIndex: (index: number) => sheet.events.push({ event: 'snap', index }),
+      snapToIndex: (index: number) => {
+        sheet.events.push({ event: 'snap', index });
+        props.onChange?.(index);
+      },
       dismiss: () => {
         sheet.events.push({ event: 'dismiss' });
         setShown(false);

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { devServer, openApp, screenshot, waitForPath } from './support/app';
+import { demo, TENANT_DOMAIN } from './support/demo';
+import { waitUntil } from './support/wait';
+
+// Away from every stop of the demo driver's secured route.
+const AWAY = { latitude: 21.1, longitude: 79.0, accuracy: 5 };
+// Anita Deshpande's door, the route's first stop.
+const ANITA = { latitude: 21.1387, longitude: 79.0653, accuracy: 5 };
+
+test('the demo driver follows his stops on the map and reaches one', async (t) => {
+  await devServer.reset();
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.driver, refresh_token: 'r'.repeat(24) },
+    local: { domain_name: TENANT_DOMAIN },
+    geolocation: AWAY,
+  });
+  const map = page.frameLocator('iframe[title="Driver map"]');
+
+  await t.test('the map tab draws the route stops in the map page', async () => {
+    await waitForPath(page, '/dashboard');
+    await page.getByRole('tab', { name: /Live Map/ }).click();
+    await waitForPath(page, '/map');
+    await page.getByText('Morning Route - Dharampeth Zone').waitFor({ timeout: 20000 });
+    await page.getByText('0 / 5 Deliveries').waitFor();
+
+    // The library came from the configured address and passed its integrity check: markers exist.
+    await map.locator('.stop-dot').first().waitFor({ timeout: 20000 });
+    assert.equal(await map.locator('.stop-dot').count(), 5);
+    await waitUntil('map tiles', async () => ((await map.locator('img.leaflet-tile-loaded').count()) > 0 ? true : undefined));
+
+    // The page runs in its own opaque origin: the sign-in tokens in the app's storage are out of its reach.
+    const storage = await map.locator('body').evaluate(() => {
+      try {
+        return String(window.sessionStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    });
+    assert.equal(storage, 'blocked');
+
+    // Names and addresses reach the popup as text.
+    await map.locator('.stop-dot').first().click();
+    const popup = map.locator('.leaflet-popup-content');
+    await popup.waitFor();
+    assert.equal(await popup.locator('b').textContent(), 'Anita Deshpande');
+    assert.equal(await popup.textContent(), 'Anita Deshpande12 West High Court Road, Dharampeth');
+
+    // A secured route away from every stop: nothing to act on, the QR scanner offered.
+    await page.getByRole('button', { name: 'Scan QR' }).waitFor();
+    await page.getByRole('button', { name: 'Show stops' }).click();
+    await page.getByText('No active customer in geofence').waitFor();
+    assert.equal(await page.getByTestId('next-stop-card').count(), 0);
+  });
+
+  await t.test("coming within a stop's geofence opens its card", async () => {
+    await page.context().setGeolocation(ANITA);
+    const card = page.getByTestId('next-stop-card');
+    await card.waitFor({ timeout: 15000 });
+    await page.getByText('Active Customer Group').waitFor();
+    await card.getByText('1. Anita Deshpande').waitFor();
+    await card.getByText('Ready').waitFor();
+    assert.equal(await card.getByRole('button', { name: 'Mark Delivered' }).isEnabled(), true);
+    await card.getByRole('button', { name: 'Call Customer' }).waitFor();
+    // Opened on its own, the sheet settles at half the screen.
+    const viewport = page.viewportSize()!;
+    await waitUntil('the sheet at 50 %', async () => {
+      const box = await page.getByTestId('map-sheet-scroll').boundingBox();
+      return box && Math.abs(box.y - viewport.height / 2) < 40 ? true : undefined;
+    });
+    // Scrolled within the sheet, so the map stays in the picture. Assigned: the web scroll view
+    // replaces the node's scrollTo with its own signature.
+    await page.getByTestId('map-sheet-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await screenshot(page, 'driver-map');
+  });
+});
