@@ -31,6 +31,8 @@ test('the demo driver follows his stops on the map and reaches one', async (t) =
     assert.equal(await map.locator('.stop-dot').count(), 5);
     await waitUntil('map tiles', async () => ((await map.locator('img.leaflet-tile-loaded').count()) > 0 ? true : undefined));
 
+    // No link can take the page away from the map.
+    assert.equal(await map.locator('a[href^="http"]').count(), 0);
     // The page runs in its own opaque origin: the sign-in tokens in the app's storage are out of its reach.
     const storage = await map.locator('body').evaluate(() => {
       try {

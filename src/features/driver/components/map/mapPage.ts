@@ -65,6 +65,8 @@ const PAGE_SCRIPT = String.raw`
   var FUNCTIONS = __FUNCTIONS__;
 
   var map = L.map('map', { zoomControl: false }).setView([20.5937, 78.9629], 13);
+  // Credit as plain text: a link would navigate the page away from the app's map.
+  if (map.attributionControl) map.attributionControl.setPrefix('Leaflet');
   L.tileLayer(config.tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' }).addTo(map);
 
   var userMarker = null;
