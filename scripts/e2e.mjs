@@ -42,6 +42,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
       EXPO_PUBLIC_PANEER_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/paneer.png`,
       EXPO_PUBLIC_GHEE_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/ghee.png`,
       EXPO_PUBLIC_FALLBACK_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/product.png`,
+      EXPO_PUBLIC_MAP_LIBRARY_URL: `${ports.E2E_TENANT_URL}/__dev/map/leaflet/1.9.4/`,
+      EXPO_PUBLIC_MAP_TILE_URL: `${ports.E2E_TENANT_URL}/__dev/map/tiles/{z}/{x}/{y}.png`,
     },
     cacheOf(webDir),
   );
