@@ -4,3 +4,4 @@ export { DriverDashboardScreen } from '../DriverDashboardScreen';
 export { BottlesDetailScreen } from '../BottlesDetailScreen';
 export { BottleLedgerScreen } from '../BottleLedgerScreen';
 export { DashboardHeader, GreetingRow, ShipmentOverview, StatCard, SectionHeading } from '@/ui/dashboard';
+export { CustomerDashboardScreen } from '@/features/customer/screens/CustomerDashboardScreen';

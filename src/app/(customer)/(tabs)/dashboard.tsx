@@ -1,0 +1,1 @@
+export { CustomerDashboardScreen as default } from '@/features/driver/screens/dashboard';

@@ -1,0 +1,1 @@
+export { ProductDetailModal as default } from '@/features/customer/screens/ProductDetailModal';

@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+
+import { useAuthStore } from '@/core';
+import { Text } from '@/ui/Text';
+
+import { productApi } from '../api/productApi';
+import type { Product } from '../api/schemas';
+import { subscriptionApi } from '../api/subscriptionApi';
+import { BannerCarousel } from '../components/home/BannerCarousel';
+import { BANNERS } from '../components/home/banners';
+import { HeaderSection } from '../components/home/HeaderSection';
+import { HomeCartPill } from '../components/home/HomeCartPill';
+import { ProductCard } from '../components/home/ProductCard';
+import { SubscriptionPromo } from '../components/home/SubscriptionPromo';
+import { ProductDetailBottomSheet, type ProductSheetHandle } from '../components/product/ProductDetailBottomSheet';
+import { cartLineOf, lineOfProduct, quantityInCart } from '../components/product/productFigures';
+import { showSubscriptionRequired } from '../components/product/subscriptionAlert';
+import { customerIdOf } from '../lib/customerId';
+import { useCartStore } from '../store/cartStore';
+
+const SUBSCRIPTIONS = '/(customer)/(tabs)/subscriptions';
+const CART = '/(customer)/cart';
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The catalogue, or null (nothing to load, or a failure) so the grid keeps what it shows. */
+async function loadCatalogue(host: string): Promise<Product[] | null> {
+  if (!host) return null;
+  try {
+    return await productApi.getProducts(host);
+  } catch (failure) {
+    console.warn('Error fetching products:', describe(failure));
+    return null;
+  }
+}
+
+export function CustomerDashboardScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const host = useAuthStore((s) => s.domain_name) ?? '';
+  const items = useCartStore((s) => s.items);
+
+  const [products, setProducts] = useState<Product[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // null: not decided yet. Only false blocks adding.
+  const [hasActiveSubscription, setHasActiveSubscription] = useState<boolean | null>(null);
+  const [chosen, setChosen] = useState<Product | null>(null);
+  const productSheet = useRef<ProductSheetHandle>(null);
+
+  const fetchProducts = useCallback(async () => {
+    const next = await loadCatalogue(host);
+    if (next) setProducts(next);
+  }, [host]);
+
+  useEffect(() => {
+    // Loads that overlap are not cancelled: the one that ends last sets the list.
+    void loadCatalogue(host).then((next) => {
+      if (next) setProducts(next);
+    });
+  }, [host]);
+
+  // Runs again with every new user record (a location save, a profile edit).
+  useEffect(() => {
+    if (!user || !host) return;
+    const now = new Date();
+    void (async () => {
+      try {
+        const summary = await subscriptionApi.getCustomerMonthlySummary(host, customerIdOf(user), now.getFullYear(), now.getMonth() + 1);
+        const subscriptions = summary.subscriptions;
+        setHasActiveSubscription(subscriptions ? subscriptions.length > 0 : null);
+      } catch (failure) {
+        console.warn('Failed to check active subscriptions:', describe(failure));
+        setHasActiveSubscription(false);
+      }
+    })();
+  }, [user, host]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchProducts();
+    setRefreshing(false);
+  }, [fetchProducts]);
+
+  const addProduct = useCallback(
+    (product: Product) => {
+      if (hasActiveSubscription === false) {
+        showSubscriptionRequired(() => router.push(SUBSCRIPTIONS));
+        return;
+      }
+      const cart = useCartStore.getState();
+      cart.addToCart(cartLineOf(product, cart.items));
+    },
+    [hasActiveSubscription, router],
+  );
+
+  const removeProduct = useCallback((product: Product) => {
+    const cart = useCartStore.getState();
+    cart.removeFromCart(lineOfProduct(cart.items, product.id)?.id ?? product.id);
+  }, []);
+
+  const openProduct = useCallback((product: Product) => {
+    setChosen(product);
+    // The sheet is mounted from the start, so it opens on the first tap too.
+    productSheet.current?.present();
+  }, []);
+
+  const locationName = user?.city_name || 'Nagpur, Maharashtra';
+
+  return (
+    <View className="flex-1 bg-bg-screen">
+      <StatusBar style="dark" />
+      <HeaderSection locationName={locationName} />
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={{ paddingBottom: 120, gap: 20, paddingTop: 8 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        <BannerCarousel banners={BANNERS} />
+        <SubscriptionPromo onSubscribe={() => router.push(SUBSCRIPTIONS)} />
+
+        <View className="flex-row items-end justify-between px-4">
+          <View>
+            <Text variant="heading" weight="bold">
+              Fresh Today
+            </Text>
+            <Text variant="body-sm" color="muted">
+              Pure farm-fresh essentials
+            </Text>
+          </View>
+          <Text variant="body-sm" color="brand" weight="semibold">
+            View all
+          </Text>
+        </View>
+
+        <View testID="product-grid" className="flex-row flex-wrap gap-2 px-4">
+          {products.map((product) => (
+            <ProductCard
+              key={String(product.id)}
+              item={product}
+              cartQty={quantityInCart(items, product.id)}
+              onPress={() => openProduct(product)}
+              onAdd={() => addProduct(product)}
+              onRemove={() => removeProduct(product)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+
+      <HomeCartPill items={items} onPress={() => router.push(CART)} />
+      <ProductDetailBottomSheet ref={productSheet} product={chosen} hasActiveSubscription={hasActiveSubscription} />
+    </View>
+  );
+}
