@@ -1,0 +1,299 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import * as Location from 'expo-location';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
+
+import { Button, Input } from '@/ui';
+import { Text } from '@/ui/Text';
+
+import { showLocationAlert } from './alerts';
+import {
+  ADDRESS_PROMPT,
+  addressLine,
+  composeAddress,
+  confirmProblem,
+  coordinateText,
+  DEFAULT_PIN,
+  PROFILE_NAMES,
+  type AddressFields,
+  type DeliveryLocation,
+  type ProfileName,
+} from './locationModel';
+import { LocationSelectMap, type LocationSelectMapHandle } from './LocationSelectMap';
+import { reverseGeocode } from './reverseGeocode';
+
+export const LOCATION_GREEN = '#0C5A35';
+const SNAP_POINTS = ['95%'];
+
+export interface LocationSheetHandle {
+  present(): void;
+  dismiss(): void;
+}
+
+export interface LocationSelectBottomSheetProps {
+  /** Awaited; the sheet closes itself once it resolves. */
+  onConfirm: (location: DeliveryLocation) => Promise<void>;
+  onSkip: () => void;
+  /** Called by the close button and again on every dismissal. */
+  onClose: () => void;
+  ref?: Ref<LocationSheetHandle>;
+}
+
+const EMPTY_FIELDS: AddressFields = { flat: '', floor: '', building: '', landmark: '' };
+
+const Backdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+const failureMessage = (failure: unknown) =>
+  failure instanceof Error && failure.message ? failure.message : 'Unknown error';
+
+/**
+ * The delivery-location sheet. Its state lives out here, not in the sheet's content (which
+ * unmounts when dismissed), so each opening shows what the last one left.
+ */
+export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: LocationSelectBottomSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const map = useRef<LocationSelectMapHandle>(null);
+  const { height } = useWindowDimensions();
+
+  const [detecting, setDetecting] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [line, setLine] = useState(ADDRESS_PROMPT);
+  const [pin, setPin] = useState<{ lat: number; lng: number }>(DEFAULT_PIN);
+  const [pinSet, setPinSet] = useState(false);
+  const [profile, setProfile] = useState<ProfileName>('Home');
+  const [fields, setFields] = useState<AddressFields>(EMPTY_FIELDS);
+  // Only the newest look-up may write the address line: a late answer for an older pin is dropped.
+  const lookup = useRef(0);
+  const savingNow = useRef(false);
+
+  useImperativeHandle(ref, () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }), []);
+
+  const setField = (key: keyof AddressFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const fetchAddress = useCallback(async (lat: number, lng: number) => {
+    const ticket = ++lookup.current;
+    let text: string;
+    try {
+      text = addressLine(await reverseGeocode(lat, lng), lat, lng);
+    } catch {
+      text = coordinateText(lat, lng);
+    }
+    if (ticket === lookup.current) setLine(text);
+  }, []);
+
+  const handleDetectLocation = useCallback(async () => {
+    setDetecting(true);
+    try {
+      const { status } = await Location.requestForegroundPermissionsAsync();
+      if (status !== 'granted') {
+        showLocationAlert('Location permission is required to detect your location.');
+        return;
+      }
+      const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+      const { latitude, longitude } = position.coords;
+      setPin({ lat: latitude, lng: longitude });
+      setPinSet(true);
+      map.current?.zoomToLocation(latitude, longitude);
+      await fetchAddress(latitude, longitude);
+    } catch (failure) {
+      showLocationAlert(`Failed to detect location: ${failureMessage(failure)}`);
+    } finally {
+      setDetecting(false);
+    }
+  }, [fetchAddress]);
+
+  const handleSheetChange = useCallback(
+    (index: number) => {
+      if (index >= 0) void handleDetectLocation();
+    },
+    [handleDetectLocation],
+  );
+
+  const handleLocationChange = useCallback(
+    (lat: number, lng: number) => {
+      setPin({ lat, lng });
+      setPinSet(true);
+      void fetchAddress(lat, lng);
+    },
+    [fetchAddress],
+  );
+
+  const handleConfirm = async () => {
+    if (savingNow.current) return;
+    const problem = confirmProblem(pinSet, fields);
+    if (problem) {
+      showLocationAlert(problem);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await onConfirm({ lat: pin.lat, lng: pin.lng, address: composeAddress(fields, line), profile });
+      sheet.current?.dismiss();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const handleClosePress = () => {
+    sheet.current?.dismiss();
+    onClose();
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableContentPanningGesture={false}
+      backdropComponent={Backdrop}
+      onChange={handleSheetChange}
+      onDismiss={onClose}
+    >
+      <BottomSheetScrollView testID="location-sheet" contentContainerStyle={{ padding: 20, paddingBottom: 60, gap: 16 }}>
+        <View className="flex-row items-start justify-between">
+          <View className="flex-1">
+            <Text variant="heading" weight="bold">
+              Set Delivery Location
+            </Text>
+            <Text variant="body-sm" color="secondary">
+              Pin your delivery address accurately on the map
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={handleClosePress}
+            className="h-9 w-9 items-center justify-center rounded-full bg-neutral-100"
+          >
+            <Ionicons name="close" size={20} color="#374151" />
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Detect Live Location"
+          onPress={() => void handleDetectLocation()}
+          className="h-12 flex-row items-center justify-center rounded-xl active:opacity-80"
+          style={{ backgroundColor: LOCATION_GREEN }}
+        >
+          {detecting ? (
+            <ActivityIndicator testID="detect-spinner" size="small" color="#FFFFFF" />
+          ) : (
+            <>
+              <Ionicons name="locate-outline" size={18} color="#FFFFFF" />
+              <Text weight="bold" transform="uppercase" className="ml-2 text-white">
+                Detect Live Location
+              </Text>
+            </>
+          )}
+        </Pressable>
+
+        <View className="overflow-hidden rounded-2xl border border-border-subtle" style={{ height: height * 0.38 }}>
+          <LocationSelectMap ref={map} initialLat={pin.lat} initialLng={pin.lng} onLocationChange={handleLocationChange} />
+        </View>
+
+        <View className="flex-row items-center rounded-xl bg-neutral-100 px-3 py-3">
+          <Ionicons name="location" size={18} color={LOCATION_GREEN} />
+          <Text testID="location-address-line" lines={2} className="ml-2 flex-1">
+            {line}
+          </Text>
+        </View>
+
+        <View className="flex-row gap-3">
+          <View className="flex-1">
+            <Input
+              label="Flat / House / Plot No.*"
+              placeholder="e.g. Flat 302"
+              value={fields.flat}
+              onChangeText={setField('flat')}
+              autoCapitalize="words"
+            />
+          </View>
+          <View className="flex-1">
+            <Input
+              label="Floor No. (optional)"
+              placeholder="e.g. 3rd Floor"
+              value={fields.floor}
+              onChangeText={setField('floor')}
+              autoCapitalize="words"
+            />
+          </View>
+        </View>
+        <Input
+          label="Building / Block / Apartment Name*"
+          placeholder="e.g. Lakeside Residency"
+          value={fields.building}
+          onChangeText={setField('building')}
+          autoCapitalize="words"
+        />
+        <Input
+          label="Landmark / Nearby (optional)"
+          placeholder="e.g. Near Riverside Park"
+          value={fields.landmark}
+          onChangeText={setField('landmark')}
+          autoCapitalize="words"
+        />
+
+        <Text variant="label" weight="bold" color="secondary" transform="uppercase">
+          Save location as
+        </Text>
+        <View className="flex-row gap-3">
+          {PROFILE_NAMES.map((name) => {
+            const chosen = name === profile;
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setProfile(name)}
+                className="rounded-full border px-4 py-2"
+                style={{ borderColor: chosen ? LOCATION_GREEN : '#D1D5DB', backgroundColor: chosen ? '#E7F3EC' : '#FFFFFF' }}
+              >
+                <Text weight="semibold" style={{ color: chosen ? LOCATION_GREEN : '#4B5563' }}>
+                  {name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View className="flex-row items-center gap-3">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            onPress={onSkip}
+            className="h-14 flex-1 items-center justify-center rounded-xl border border-border-subtle bg-white"
+          >
+            <Text weight="bold" color="secondary" transform="uppercase">
+              Skip
+            </Text>
+          </Pressable>
+          <View className="flex-[2]">
+            <Button
+              label={saving ? 'Saving…' : 'Confirm Location'}
+              intent="primary"
+              size="lg"
+              fullWidth
+              disabled={saving}
+              loading={saving}
+              onPress={() => void handleConfirm()}
+            />
+          </View>
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}

@@ -1,0 +1,165 @@
+/**
+ * The pin-picking map page. Only finite numbers ever enter the page text or an injected script;
+ * settings are escaped for where they land. The page answers taps with a JSON message and
+ * accepts calls of `centerOnLocation` only.
+ */
+import { z } from 'zod';
+
+import { DEFAULT_PIN } from './locationModel';
+import { MAP_LIBRARY_INTEGRITY, MAP_LIBRARY_URL, MAP_TILE_URL } from './mapSettings';
+
+export interface LocationPageSettings {
+  libraryUrl: string;
+  integrity: { css: string; js: string };
+  tileUrl: string;
+}
+
+const DEFAULT_SETTINGS: LocationPageSettings = {
+  libraryUrl: MAP_LIBRARY_URL,
+  integrity: MAP_LIBRARY_INTEGRITY,
+  tileUrl: MAP_TILE_URL,
+};
+
+/** One call of `centerOnLocation`, the page's only entry point. */
+export interface CenterCall {
+  fn: 'centerOnLocation';
+  args: [number, number];
+}
+
+const isCoordinate = (value: number) => typeof value === 'number' && Number.isFinite(value);
+
+export function centerCall(lat: number, lng: number): CenterCall | null {
+  return isCoordinate(lat) && isCoordinate(lng) ? { fn: 'centerOnLocation', args: [lat, lng] } : null;
+}
+
+/** For a native web view: runs the call only when the page defines it, and evaluates to true. */
+export function injectedScript(call: CenterCall): string {
+  const [lat, lng] = call.args;
+  return `(function(){var f=window.centerOnLocation;if(typeof f==='function'){f(${String(lat)},${String(lng)});}})();true;`;
+}
+
+/** A tap on the map, the one message the app acts on. */
+export const locationSelectedSchema = z.object({
+  type: z.literal('location_selected'),
+  lat: z.number().finite().min(-90).max(90),
+  lng: z.number().finite().min(-180).max(180),
+});
+
+export type PageMessage = { kind: 'selected'; lat: number; lng: number } | { kind: 'ignored' } | { kind: 'not_json' };
+
+/** Reads a message from the page: outside input, so anything but a valid tap is ignored. */
+export function readPageMessage(data: unknown): PageMessage {
+  if (typeof data !== 'string') return { kind: 'ignored' };
+  let body: unknown;
+  try {
+    body = JSON.parse(data);
+  } catch {
+    return { kind: 'not_json' };
+  }
+  const tap = locationSelectedSchema.safeParse(body);
+  return tap.success ? { kind: 'selected', lat: tap.data.lat, lng: tap.data.lng } : { kind: 'ignored' };
+}
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeAttribute = (value: string) => value.replace(/[&<>"']/g, (ch) => ATTRIBUTE_ESCAPES[ch]!);
+
+/** JSON for a <script> body: "<" is escaped so no value can close the element. */
+const scriptJson = (value: unknown) =>
+  JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
+// Plain ES5 so any web view runs it. No links on the page: a navigation away would hand the
+// message channel to another document.
+const PAGE_SCRIPT = String.raw`
+(function () {
+  'use strict';
+  var config = window.__PIN_CONFIG__;
+  if (typeof window.L === 'undefined') return;
+  var L = window.L;
+  var map = L.map('map', { zoomControl: false, attributionControl: false }).setView([config.lat, config.lng], 14);
+  L.control.attribution({ prefix: false }).addTo(map);
+  L.tileLayer(config.tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' }).addTo(map);
+
+  var icon = L.divIcon({
+    className: 'pin',
+    html:
+      '<div style="width:28px;height:28px;box-sizing:border-box;border-radius:50%;border:3px solid #fff;' +
+      'box-shadow:0 2px 6px rgba(0,0,0,0.3);background:#0C5A35;display:flex;align-items:center;justify-content:center">' +
+      '<div style="width:10px;height:10px;border-radius:50%;background:#fff"></div></div>',
+    iconSize: [28, 28],
+    iconAnchor: [14, 14],
+  });
+  var marker = null;
+
+  function isCoordinate(value) {
+    return typeof value === 'number' && isFinite(value);
+  }
+
+  function updateMarker(lat, lng) {
+    if (!isCoordinate(lat) || !isCoordinate(lng)) return;
+    if (!marker) marker = L.marker([lat, lng], { icon: icon }).addTo(map);
+    else marker.setLatLng([lat, lng]);
+  }
+
+  function centerOnLocation(lat, lng) {
+    if (!isCoordinate(lat) || !isCoordinate(lng)) return;
+    updateMarker(lat, lng);
+    map.flyTo([lat, lng], 16, { animate: true, duration: 1.2 });
+  }
+
+  function send(text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else if (window.parent !== window) window.parent.postMessage(text, '*');
+  }
+
+  map.on('click', function (event) {
+    var lat = event.latlng.lat;
+    var lng = event.latlng.lng;
+    updateMarker(lat, lng);
+    send(JSON.stringify({ type: 'location_selected', lat: lat, lng: lng }));
+  });
+
+  window.updateMarker = updateMarker;
+  window.centerOnLocation = centerOnLocation;
+
+  // The web build has no script injection: the app posts {fn, args} as JSON text instead.
+  window.addEventListener('message', function (event) {
+    if (window.parent === window || event.source !== window.parent || typeof event.data !== 'string') return;
+    var call;
+    try {
+      call = JSON.parse(event.data);
+    } catch (e) {
+      return;
+    }
+    if (!call || call.fn !== 'centerOnLocation' || !Array.isArray(call.args)) return;
+    centerOnLocation(call.args[0], call.args[1]);
+  });
+
+  updateMarker(config.lat, config.lng);
+})();
+`;
+
+/** The page built around the pin; a pin that is not two finite numbers falls back to the default. */
+export function buildLocationPage(lat: number, lng: number, settings: LocationPageSettings = DEFAULT_SETTINGS): string {
+  const pin = isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : DEFAULT_PIN;
+  const css = escapeAttribute(`${settings.libraryUrl}leaflet.css`);
+  const js = escapeAttribute(`${settings.libraryUrl}leaflet.js`);
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<link rel="stylesheet" href="${css}" integrity="${escapeAttribute(settings.integrity.css)}" crossorigin="anonymous">
+<style>
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
+.pin { background: transparent; border: none; }
+</style>
+</head>
+<body>
+<div id="map"></div>
+<script>window.__PIN_CONFIG__ = ${scriptJson({ lat: pin.lat, lng: pin.lng, tileUrl: settings.tileUrl })};</script>
+<script src="${js}" integrity="${escapeAttribute(settings.integrity.js)}" crossorigin="anonymous"></script>
+<script>${PAGE_SCRIPT}</script>
+</body>
+</html>
+`;
+}

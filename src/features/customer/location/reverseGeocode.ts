@@ -1,0 +1,2 @@
+// TypeScript reads this file; bundlers pick the .native or .web variant.
+export * from './reverseGeocode.native';
