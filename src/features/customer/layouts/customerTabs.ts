@@ -33,7 +33,7 @@ export const BADGE_TAB: CustomerTabName = 'orders';
 
 // Naming a tab or screen whose route file does not exist makes expo-router log an error on every
 // draw, so each is declared only once its file is routed. Add a name here when its file lands.
-export const ROUTED_TABS: ReadonlySet<CustomerTabName> = new Set<CustomerTabName>([]);
+export const ROUTED_TABS: ReadonlySet<CustomerTabName> = new Set<CustomerTabName>(['subscriptions', 'dashboard']);
 
 export function tabsInOrder(order: readonly CustomerTabName[], routed: ReadonlySet<CustomerTabName>): CustomerTab[] {
   return order.filter((name) => routed.has(name)).map((name) => TABS[name]);
@@ -44,4 +44,4 @@ export const DRAWN_TABS: readonly CustomerTab[] = tabsInOrder(DRAWN_TAB_ORDER, R
 
 /** Routes of the customer stack besides the tabs; "product/[id]" opens as a modal. */
 export type CustomerStackRoute = '(tabs)' | 'product/[id]';
-export const ROUTED_STACK_SCREENS: ReadonlySet<CustomerStackRoute> = new Set<CustomerStackRoute>(['(tabs)']);
+export const ROUTED_STACK_SCREENS: ReadonlySet<CustomerStackRoute> = new Set<CustomerStackRoute>(['(tabs)', 'product/[id]']);

@@ -1,0 +1,370 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+
+import { useAuthStore } from '@/core';
+import { Button } from '@/ui';
+import { ScreenWrapper } from '@/ui/ScreenWrapper';
+import { Text } from '@/ui/Text';
+import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
+
+import type { CustomerSubscription, DayStatus, MonthlySummary, SubscriptionModel } from '../api/schemas';
+import { subscriptionApi } from '../api/subscriptionApi';
+import { CustomPlanSheet } from '../components/plans/CustomPlanSheet';
+import { defaultPlanStart, startFromDay } from '../components/plans/planDates';
+import { PredefinedPlanSheet } from '../components/plans/PredefinedPlanSheet';
+import { showAddedToCart, showAlert } from '../components/subscriptions/alerts';
+import { CalendarSkeleton } from '../components/subscriptions/CalendarSkeleton';
+import { dayOf, EMPTY_RANGE, monthStart, pickRange, tabMarks, utcToday, type DayRange } from '../components/subscriptions/calendarModel';
+import { CartPill } from '../components/subscriptions/CartPill';
+import { DayDetailsSheet, type SheetHandle } from '../components/subscriptions/DayDetailsSheet';
+import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
+import { PlanRow } from '../components/subscriptions/PlanRow';
+import { customPlanLine, predefinedPlanLine, type FrequencyCode } from '../lib/cartLines';
+import { customerIdOf } from '../lib/customerId';
+import { useCartStore } from '../store/cartStore';
+
+const BRAND = '#1B5E37';
+const NO_PLANS = ['No Plans Available', 'No subscription plans are available at this time.'] as const;
+
+function useFocused(): boolean {
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  return focused;
+}
+
+function SectionLabel({ children }: { children: string }) {
+  return (
+    <Text variant="label" color="muted" transform="uppercase" className="mb-3 mt-6">
+      {children}
+    </Text>
+  );
+}
+
+function PlanTile({ title, line, icon, onPress }: { title: string; line: string; icon: 'albums-outline' | 'options-outline'; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} className="flex-1 gap-2 rounded-2xl border border-gray-200 bg-white p-4">
+      <Ionicons name={icon} size={24} color={BRAND} />
+      <Text weight="bold">{title}</Text>
+      <Text variant="caption-sm" color="secondary">
+        {line}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function SubscriptionsScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const domain = useAuthStore((s) => s.domain_name) ?? '';
+  const addToCart = useCartStore((s) => s.addToCart);
+  const focused = useFocused();
+  const bottomPadding = useBottomTabPadding(80);
+
+  const [subscriptions, setSubscriptions] = useState<CustomerSubscription[]>([]);
+  const [plans, setPlans] = useState<SubscriptionModel[]>([]);
+  const [selectedId, setSelectedId] = useState<CustomerSubscription['subscription_id'] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [calendar, setCalendar] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1 };
+  });
+  const [vacation, setVacation] = useState(false);
+  const [range, setRange] = useState<DayRange>(EMPTY_RANGE);
+  const [chosenDay, setChosenDay] = useState<DayStatus | null>(null);
+
+  const [chosenPlan, setChosenPlan] = useState<SubscriptionModel | null>(null);
+  const [customPlan, setCustomPlan] = useState<SubscriptionModel | null>(null);
+  const [customFrequency, setCustomFrequency] = useState<FrequencyCode>('daily');
+  const [customQuantity, setCustomQuantity] = useState(1);
+  const [planStart, setPlanStart] = useState(() => defaultPlanStart());
+  const [startCalendarOpen, setStartCalendarOpen] = useState(false);
+
+  const daySheet = useRef<SheetHandle>(null);
+  const predefinedSheet = useRef<SheetHandle>(null);
+  const customSheet = useRef<SheetHandle>(null);
+
+  const selected = subscriptions.find((s) => s.subscription_id === selectedId);
+
+  const fetchSubs = useCallback(
+    async (fromPull = false) => {
+      if (!domain || user?.id == null) return;
+      if (!fromPull) setLoading(true);
+      try {
+        const customerId = customerIdOf(user);
+        let summary: MonthlySummary = { subscriptions: [] };
+        try {
+          summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerId, calendar.year, calendar.month);
+        } catch (error) {
+          console.error('Failed to fetch monthly summary:', error instanceof Error ? error.message : String(error));
+        }
+        let offered: SubscriptionModel[] = [];
+        try {
+          offered = await subscriptionApi.getGroupedSummary(domain);
+        } catch (error) {
+          console.error('Failed to fetch subscription models:', error instanceof Error ? error.message : String(error));
+        }
+        const list = summary.subscriptions ?? [];
+        setSubscriptions(list);
+        setPlans(offered ?? []);
+        setSelectedId((current) => {
+          if (list.length === 0) return null;
+          if (current != null && list.some((s) => s.subscription_id === current)) return current;
+          return list[0]!.subscription_id;
+        });
+      } catch (error) {
+        console.error('Failed to fetch subscriptions:', error instanceof Error ? error.message : String(error));
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [domain, user, calendar.year, calendar.month],
+  );
+
+  // Loads on mount and on a new tenant host or month only; a new user record alone does not.
+  const loadOnChange = useEffectEvent(() => void fetchSubs());
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load from the server starts by showing its loading state
+    if (domain) loadOnChange();
+  }, [domain, calendar.year, calendar.month]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void fetchSubs(true);
+  };
+
+  const handleDayPress = (date: string) => {
+    if (!vacation) {
+      setChosenDay(dayOf(selected?.daily, date));
+      daySheet.current?.present();
+      return;
+    }
+    if (date < utcToday()) {
+      showAlert('Invalid Date', 'You cannot select a past date for a vacation gap.');
+      return;
+    }
+    setRange((current) => pickRange(current, date));
+  };
+
+  const submitVacation = async () => {
+    if (!range.start || !selected) return;
+    const end = range.end ?? range.start;
+    try {
+      await subscriptionApi.addVacationGap(domain, selected.subscription_id, range.start, end);
+    } catch {
+      showAlert('Error', 'Could not set vacation gap.');
+      return;
+    }
+    showAlert('Success', 'Vacation gap scheduled!');
+    setVacation(false);
+    setRange(EMPTY_RANGE);
+    void fetchSubs();
+  };
+
+  const selectRow = (id: CustomerSubscription['subscription_id']) => {
+    setSelectedId(id);
+    setVacation(false);
+    setRange(EMPTY_RANGE);
+  };
+
+  const openPredefined = () => {
+    if (plans.length === 0) return showAlert(...NO_PLANS);
+    setChosenPlan(null);
+    predefinedSheet.current?.present();
+  };
+
+  const openCustom = () => {
+    if (plans.length === 0) return showAlert(...NO_PLANS);
+    setCustomPlan(plans[0]!);
+    setCustomFrequency('daily');
+    setCustomQuantity(1);
+    customSheet.current?.present();
+  };
+
+  const afterAdd = (sheet: SheetHandle | null) => {
+    sheet?.dismiss();
+    showAddedToCart(() => router.push('/(customer)/cart'));
+  };
+
+  const addPredefined = () => {
+    if (!chosenPlan) return;
+    addToCart(predefinedPlanLine(chosenPlan, planStart));
+    afterAdd(predefinedSheet.current);
+  };
+
+  const addCustom = () => {
+    if (!customPlan) return;
+    addToCart(customPlanLine(customPlan, planStart, customFrequency, customQuantity));
+    afterAdd(customSheet.current);
+  };
+
+  const pickStart = (iso: string) => {
+    setPlanStart(startFromDay(iso));
+    setStartCalendarOpen(false);
+  };
+  const toggleStartCalendar = () => setStartCalendarOpen((open) => !open);
+
+  const showSpinner = loading && subscriptions.length === 0 && plans.length === 0;
+
+  return (
+    <ScreenWrapper showHeader title="Subscriptions" headerBgColor={BRAND} screenBgColor="#F5F8F6">
+      {/* Edge-to-edge: the bar is always translucent and transparent; only its content style is set. */}
+      {focused ? <StatusBar style="light" /> : null}
+      {showSpinner ? (
+        <View className="flex-1 items-center justify-center">
+          <ActivityIndicator testID="subscriptions-loading" size="large" color={BRAND} />
+        </View>
+      ) : (
+        <ScrollView
+          testID="subscriptions-scroll"
+          contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: bottomPadding }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND} colors={[BRAND]} />}
+        >
+          {subscriptions.length === 0 ? (
+            <>
+              <View className="mt-4 items-center gap-3 rounded-3xl bg-white p-6">
+                <Ionicons name="calendar-outline" size={40} color={BRAND} />
+                <Text variant="subhead" weight="bold">
+                  No Active Subscriptions
+                </Text>
+                <Text align="center" color="secondary">
+                  You don&apos;t have any active subscriptions yet. Select from our plans below to set up daily deliveries.
+                </Text>
+              </View>
+              <SectionLabel>Subscribe to Kelvo Fresh</SectionLabel>
+              <View className="flex-row gap-3">
+                <PlanTile title="Existing Plans" line="Browse active predefined presets" icon="albums-outline" onPress={openPredefined} />
+                <PlanTile title="Custom Plan" line="Configure schedule, rate & litres" icon="options-outline" onPress={openCustom} />
+              </View>
+            </>
+          ) : (
+            <>
+              <SectionLabel>Your Active Plans</SectionLabel>
+              {subscriptions.map((sub, i) => (
+                <PlanRow
+                  key={String(sub.subscription_id)}
+                  subscription={sub}
+                  position={i + 1}
+                  selected={sub === selected}
+                  onPress={() => selectRow(sub.subscription_id)}
+                />
+              ))}
+              <SectionLabel>Get Subscription</SectionLabel>
+              <View className="flex-row gap-3">
+                <PlanTile title="Predefined Plans" line="Select recommended presets" icon="albums-outline" onPress={openPredefined} />
+                <PlanTile title="Custom Plan" line="Customize schedule & litres" icon="options-outline" onPress={openCustom} />
+              </View>
+              {selected ? (
+                <>
+                  <SectionLabel>Delivery Calendar</SectionLabel>
+                  {loading ? (
+                    <CalendarSkeleton />
+                  ) : (
+                    <View className="overflow-hidden rounded-3xl bg-white p-2">
+                      <MonthCalendar
+                        key={`${calendar.year}-${calendar.month}`}
+                        current={monthStart(calendar.year, calendar.month)}
+                        minDate={vacation ? utcToday() : undefined}
+                        period={vacation}
+                        marks={tabMarks(selected.daily, vacation, range)}
+                        onDayPress={handleDayPress}
+                        onMonthChange={(year, month) => {
+                          setLoading(true);
+                          setCalendar({ year, month });
+                        }}
+                      />
+                    </View>
+                  )}
+                  {vacation ? (
+                    <View className="mt-4 gap-3">
+                      <Text variant="body-sm" color="secondary">
+                        Instructions: Tap a start date and then an end date to pause your delivery. Tap the same day twice for a 1-day pause.
+                      </Text>
+                      <View className="flex-row gap-3 rounded-2xl bg-white p-3">
+                        <View className="flex-1">
+                          <Button
+                            label="Cancel"
+                            intent="outline"
+                            fullWidth
+                            onPress={() => {
+                              setVacation(false);
+                              setRange(EMPTY_RANGE);
+                            }}
+                          />
+                        </View>
+                        <View className="flex-1">
+                          {/* No progress while the call runs, and it stays enabled, as the product asks. */}
+                          <Pressable
+                            accessibilityRole="button"
+                            accessibilityState={{ disabled: !range.start }}
+                            disabled={!range.start}
+                            onPress={() => void submitVacation()}
+                            className="min-h-btn-md items-center justify-center rounded-btn"
+                            style={{ backgroundColor: range.start ? BRAND : '#D1D5DB' }}
+                          >
+                            <Text weight="semibold" color="inverse">
+                              Confirm
+                            </Text>
+                          </Pressable>
+                        </View>
+                      </View>
+                    </View>
+                  ) : (
+                    <View className="mt-4">
+                      <Button
+                        label="Pause Delivery (Vacation Gap)"
+                        intent="outline"
+                        fullWidth
+                        leftIcon={<Ionicons name="pause-circle-outline" size={18} color={BRAND} />}
+                        onPress={() => {
+                          setVacation(true);
+                          setRange(EMPTY_RANGE);
+                        }}
+                      />
+                    </View>
+                  )}
+                </>
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      )}
+
+      <DayDetailsSheet ref={daySheet} day={chosenDay} items={selected?.items} />
+      <PredefinedPlanSheet
+        ref={predefinedSheet}
+        plans={plans}
+        chosen={chosenPlan}
+        onChoose={setChosenPlan}
+        start={planStart}
+        calendarOpen={startCalendarOpen}
+        onToggleCalendar={toggleStartCalendar}
+        onPickDay={pickStart}
+        onAdd={addPredefined}
+      />
+      <CustomPlanSheet
+        ref={customSheet}
+        plan={customPlan}
+        frequency={customFrequency}
+        onFrequency={setCustomFrequency}
+        quantity={customQuantity}
+        onQuantity={setCustomQuantity}
+        start={planStart}
+        calendarOpen={startCalendarOpen}
+        onToggleCalendar={toggleStartCalendar}
+        onPickDay={pickStart}
+        onAdd={addCustom}
+      />
+      <CartPill />
+    </ScreenWrapper>
+  );
+}

@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { useAuthStore, type User } from '@/core';
+import { setupMsw, TENANT } from '@/test/msw';
+
+import { useCartStore } from '../../store/cartStore';
+import { SubscriptionsScreen } from '../SubscriptionsScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('./sheetFake').fakeBottomSheetModule);
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }), useFocusEffect: () => {} }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+const SUMMARY = `${TENANT}/api/erp/subscriptions/customer-monthly-summary/`;
+const PLANS = `${TENANT}/api/erp/subscriptions/grouped-summary/`;
+const VACATION = `${TENANT}/api/erp/subscriptions/:id/vacation/`;
+
+const subscriptions = [
+  {
+    subscription_id: 'sub-a',
+    is_paused: false,
+    frequency_display: 'Daily',
+    items: [{ product_id: 1, product_name: 'Cow Milk', quantity: 2 }],
+    daily: [
+      { date: '2026-03-05', status: 'delivered', order_id: 'ord-1', order_status: 'delivered' },
+      { date: '2026-03-10', status: 'scheduled' },
+    ],
+  },
+  { subscription_id: 'sub-b', is_paused: true, frequency_display: 'Weekends Only', items: [], daily: [] },
+];
+const plans = [{ id: 7, product_id: 1, product_name: 'Cow Milk', frequency: 'daily', frequency_display: 'Daily', quantity: 2, unit: 'L', unit_price: 60, count: 3 }];
+
+const queries: URLSearchParams[] = [];
+const vacations: { id: string; body: unknown }[] = [];
+const server = setupMsw(
+  http.get(SUMMARY, ({ request }) => {
+    queries.push(new URL(request.url).searchParams);
+    return HttpResponse.json({ subscriptions });
+  }),
+  http.get(PLANS, () => HttpResponse.json(plans)),
+  http.post(VACATION, async ({ request, params }) => {
+    vacations.push({ id: String(params.id), body: await request.json() });
+    return HttpResponse.json({ message: 'ok' }, { status: 201 });
+  }),
+);
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const user = { id: 42, customer_uuid: 'cust-9', is_customer: true } as unknown as User;
+
+beforeEach(() => {
+  // 02:00 in India on 10 March is still 9 March in UTC.
+  jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-03-09T20:30:00Z') });
+  queries.length = 0;
+  vacations.length = 0;
+  alert.mockClear();
+  mockPush.mockClear();
+  useCartStore.setState({ items: [] });
+  useAuthStore.setState({ user, domain_name: TENANT });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(console.error).mockRestore?.();
+});
+
+const day = (iso: string) => screen.getByTestId(`month-calendar.day_${iso}`);
+/** The control's own report of a press, for days it would not pass on itself. */
+const reportPress = (iso: string) => act(() => screen.UNSAFE_getByType(Calendar).props.onDayPress({ dateString: iso }));
+const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+async function shown() {
+  render(<SubscriptionsScreen />);
+  await screen.findByTestId('month-calendar');
+}
+
+describe('the month', () => {
+  it('asks by year and unpadded month, lists the plans and opens a day', async () => {
+    await shown();
+    expect(Object.fromEntries(queries[0]!)).toEqual({ customer_id: 'cust-9', year: '2026', month: '3' });
+    expect(screen.getByText('Daily • Qty: 2 Litre(s)')).toBeTruthy();
+    // A subscription without items: its position, quantity 1 and no unit.
+    expect(screen.getByText('Plan 2')).toBeTruthy();
+    expect(screen.getByText('Weekends Only • Qty: 1 ')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeTruthy();
+
+    fireEvent.press(day('2026-03-05'));
+    const sheet = within(screen.getByTestId('day-details'));
+    expect(sheet.getByText('Delivered')).toBeTruthy();
+    expect(sheet.getByText('Thursday, March 5, 2026')).toBeTruthy();
+    expect(sheet.getByText('#ord-1')).toBeTruthy();
+    expect(sheet.getByText('Qty: 2')).toBeTruthy();
+
+    fireEvent.press(day('2026-03-06'));
+    expect(within(screen.getByTestId('day-details')).getByText('No delivery is scheduled for this day.')).toBeTruthy();
+  });
+
+  it('a second row shows its own days', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('plan-row-2'));
+    fireEvent.press(day('2026-03-05'));
+    const sheet = within(screen.getByTestId('day-details'));
+    expect(sheet.getByText('No Delivery')).toBeTruthy();
+    expect(sheet.getByText('No items listed in subscription')).toBeTruthy();
+  });
+
+  it('pages to the next month with the skeleton meanwhile, keeping the selection', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('plan-row-2'));
+    fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+    expect(screen.getByTestId('calendar-skeleton')).toBeTruthy();
+    await screen.findByTestId('month-calendar');
+    expect(Object.fromEntries(queries[1]!)).toMatchObject({ year: '2026', month: '4' });
+    expect(screen.getByTestId('plan-row-2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['no subscriptions key', () => HttpResponse.json({})],
+    ['a failed summary', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
+  ])('%s: the empty state with working tiles', async (_name, reply) => {
+    server.use(http.get(SUMMARY, reply));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<SubscriptionsScreen />);
+    await screen.findByText('No Active Subscriptions');
+    expect(screen.queryByTestId('month-calendar')).toBeNull();
+    fireEvent.press(screen.getByText('Existing Plans'));
+    expect(screen.getByTestId('predefined-sheet')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('failed plans: the calendar stays and both tiles say there are none', async () => {
+    server.use(http.get(PLANS, () => HttpResponse.json({}, { status: 500 })));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await shown();
+    expect(error).toHaveBeenCalledWith('Failed to fetch subscription models:', expect.anything());
+    fireEvent.press(screen.getByText('Predefined Plans'));
+    fireEvent.press(screen.getByText('Custom Plan'));
+    expect(alerts()).toEqual([
+      ['No Plans Available', 'No subscription plans are available at this time.'],
+      ['No Plans Available', 'No subscription plans are available at this time.'],
+    ]);
+  });
+});
+
+describe('a vacation gap', () => {
+  async function picking() {
+    await shown();
+    fireEvent.press(screen.getByText('Pause Delivery (Vacation Gap)'));
+    expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ disabled: true });
+  }
+
+  it('refuses a day before today in UTC, takes that day, and sends the range in order', async () => {
+    await picking();
+    reportPress('2026-03-08');
+    expect(alerts()).toEqual([['Invalid Date', 'You cannot select a past date for a vacation gap.']]);
+    fireEvent.press(day('2026-03-12'));
+    fireEvent.press(day('2026-03-09'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(alerts()).toContainEqual(['Success', 'Vacation gap scheduled!']));
+    expect(vacations).toEqual([{ id: 'sub-a', body: { pause_start: '2026-03-09', pause_end: '2026-03-12' } }]);
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(await screen.findByText('Pause Delivery (Vacation Gap)')).toBeTruthy();
+  });
+
+  it('a start alone is a one-day gap', async () => {
+    await picking();
+    fireEvent.press(day('2026-03-15'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(vacations).toHaveLength(1));
+    expect(vacations[0]!.body).toEqual({ pause_start: '2026-03-15', pause_end: '2026-03-15' });
+  });
+
+  it('a refused gap keeps the mode and the range for another try', async () => {
+    server.use(http.post(VACATION, () => HttpResponse.json({ detail: 'no' }, { status: 400 })));
+    await picking();
+    fireEvent.press(day('2026-03-15'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not set vacation gap.']]));
+    expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(queries).toHaveLength(1);
+  });
+});
+
+describe('plans into the cart', () => {
+  const lastAlertButtons = () => alert.mock.calls.at(-1)![2] as AlertButton[];
+
+  it('an offered plan, then the cart', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Predefined Plans'));
+    const sheet = within(screen.getByTestId('predefined-sheet'));
+    expect(sheet.getByText('₹120 / day')).toBeTruthy();
+    expect(sheet.queryByText('Add Plan to Cart')).toBeNull();
+
+    fireEvent.press(sheet.getByTestId('plan-card-0'));
+    expect(sheet.getByText('₹60/Litre')).toBeTruthy();
+    expect(sheet.getByText('₹120.00')).toBeTruthy();
+    fireEvent.press(sheet.getByText('Add Plan to Cart'));
+
+    const [line] = useCartStore.getState().items;
+    expect(line).toMatchObject({ id: expect.stringMatching(/^sub_1_predefined_daily_start_\d{4}-\d{2}-\d{2}$/), price: 120, quantity: 1 });
+    expect(screen.queryByTestId('predefined-sheet')).toBeNull();
+    expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Added to Cart', 'Subscription added to your cart successfully!']);
+    expect(lastAlertButtons().map((b) => [b.text, b.style])).toEqual([
+      ['Continue', 'cancel'],
+      ['View Cart', undefined],
+    ]);
+    lastAlertButtons()[1]!.onPress!();
+    expect(mockPush).toHaveBeenCalledWith('/(customer)/cart');
+    expect(screen.getByText('1 item')).toBeTruthy();
+  });
+
+  it('a custom plan with a picked start; reopening resets frequency and quantity only', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Custom Plan'));
+    let sheet = within(screen.getByTestId('custom-sheet'));
+    fireEvent.press(sheet.getByText('Weekends Only'));
+    fireEvent.press(sheet.getByText('2 L'));
+    fireEvent.press(sheet.getByRole('button', { name: 'Less' }));
+    expect(sheet.getByTestId('custom-quantity')).toHaveTextContent('1.5 L');
+    expect(sheet.getByText('₹90.00')).toBeTruthy();
+    fireEvent.press(sheet.getByTestId('start-date-button'));
+    fireEvent.press(sheet.getByTestId('start-calendar.day_2026-03-20'));
+    fireEvent.press(sheet.getByText('Add Subscription to Cart'));
+
+    expect(useCartStore.getState().items).toEqual([
+      { id: 'sub_1_weekends_start_2026-03-20', name: expect.stringContaining('1.5L'), price: 90, quantity: 1 },
+    ]);
+
+    fireEvent.press(screen.getByText('Custom Plan'));
+    sheet = within(screen.getByTestId('custom-sheet'));
+    expect(sheet.getByTestId('custom-quantity')).toHaveTextContent('1 L');
+    fireEvent.press(sheet.getByText('Add Subscription to Cart'));
+    // The picked start carries over to the next plan.
+    expect(useCartStore.getState().items.map((l) => l.id)).toEqual(['sub_1_weekends_start_2026-03-20', 'sub_1_daily_start_2026-03-20']);
+    expect(screen.getByText('2 items')).toBeTruthy();
+  });
+
+  it.each([
+    ['from 1, minus gives 0.5 and stops there', [['Less']], '0.5 L', true],
+    ['from 2, plus gives 2.5', [['2 L'], ['More']], '2.5 L', false],
+  ])('the stepper: %s', async (_name, presses, shownQuantity, minusDisabled) => {
+    await shown();
+    fireEvent.press(screen.getByText('Custom Plan'));
+    const sheet = within(screen.getByTestId('custom-sheet'));
+    for (const [label] of presses) {
+      const byRole = sheet.queryByRole('button', { name: label });
+      fireEvent.press(byRole ?? sheet.getByText(label!));
+    }
+    expect(sheet.getByTestId('custom-quantity')).toHaveTextContent(shownQuantity);
+    expect(sheet.getByRole('button', { name: 'Less' }).props.accessibilityState).toMatchObject({ disabled: minusDisabled });
+  });
+});
