@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { useAuthStore } from '@/core';
+import { asyncStorage, useAuthStore } from '@/core';
 import { Text } from '@/ui/Text';
 
 import { productApi } from '../api/productApi';
@@ -19,6 +19,7 @@ import { ProductDetailBottomSheet, type ProductSheetHandle } from '../components
 import { cartLineOf, lineOfProduct, quantityInCart } from '../components/product/productFigures';
 import { showSubscriptionRequired } from '../components/product/subscriptionAlert';
 import { customerIdOf } from '../lib/customerId';
+import { DELIVERY_LOCATION_KEY, handleLocationConfirm, LocationSelectBottomSheet, type DeliveryLocation, type LocationSheetHandle } from '../location';
 import { useCartStore } from '../store/cartStore';
 
 const SUBSCRIPTIONS = '/(customer)/(tabs)/subscriptions';
@@ -51,6 +52,9 @@ export function CustomerDashboardScreen() {
   const [hasActiveSubscription, setHasActiveSubscription] = useState<boolean | null>(null);
   const [chosen, setChosen] = useState<Product | null>(null);
   const productSheet = useRef<ProductSheetHandle>(null);
+  const locationSheet = useRef<LocationSheetHandle>(null);
+  // Set once this screen has opened the location sheet by itself; it never asks again while it lives.
+  const locationAsked = useRef(false);
 
   const fetchProducts = useCallback(async () => {
     const next = await loadCatalogue(host);
@@ -79,6 +83,28 @@ export function CustomerDashboardScreen() {
       }
     })();
   }, [user, host]);
+
+  // First run: no saved delivery location yet.
+  useEffect(() => {
+    if (!user || locationAsked.current) return;
+    void (async () => {
+      let stored: string | null;
+      try {
+        stored = await asyncStorage.getItem(DELIVERY_LOCATION_KEY);
+      } catch (failure) {
+        console.warn('Error checking customer location:', describe(failure));
+        return;
+      }
+      if ((stored === null || stored === '' || stored === 'null') && !locationAsked.current) {
+        locationAsked.current = true;
+        locationSheet.current?.present();
+      }
+    })();
+  }, [user]);
+
+  // The home stays silent about the save; the new user record redraws the header.
+  const onLocationConfirm = useCallback((location: DeliveryLocation) => handleLocationConfirm(location), []);
+  const handleLocationSkip = useCallback(() => locationSheet.current?.dismiss(), []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -152,6 +178,7 @@ export function CustomerDashboardScreen() {
       </ScrollView>
 
       <HomeCartPill items={items} onPress={() => router.push(CART)} />
+      <LocationSelectBottomSheet ref={locationSheet} onConfirm={onLocationConfirm} onSkip={handleLocationSkip} onClose={handleLocationSkip} />
       <ProductDetailBottomSheet ref={productSheet} product={chosen} hasActiveSubscription={hasActiveSubscription} />
     </View>
   );

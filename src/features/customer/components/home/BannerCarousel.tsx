@@ -86,13 +86,15 @@ export function BannerCarousel({ banners }: Props) {
         onMomentumScrollEnd={onSwipeEnd}
       />
       <View className="flex-row items-center justify-center gap-1.5">
-        {banners.map((banner, i) =>
-          i === index ? (
-            <View key={banner.id} testID="banner-dot-active" style={{ width: 20, height: 6 }} className="rounded-full bg-brand-primary" />
-          ) : (
-            <View key={banner.id} testID="banner-dot" style={{ width: 6, height: 6, opacity: 0.2 }} className="rounded-full bg-brand-primary" />
-          ),
-        )}
+        {banners.map((banner, i) => (
+          <View
+            key={banner.id}
+            testID={`banner-dot-${i}`}
+            accessibilityState={{ selected: i === index }}
+            style={i === index ? { width: 20, height: 6 } : { width: 6, height: 6, opacity: 0.2 }}
+            className="rounded-full bg-brand-primary"
+          />
+        ))}
       </View>
     </View>
   );
