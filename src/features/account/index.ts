@@ -13,3 +13,4 @@ export {
   type SetPasswordReply,
 } from './api/accountApi';
 export { PRIVACY_POLICY_ADDRESS, SUPPORT_PHONE, VEHICLE_PLATE, FOOTER_NOTICE, FOOTER_CREDIT } from './settings';
+export { SUPPORT_EMAIL } from './settings';

@@ -12,3 +12,6 @@ export const VEHICLE_PLATE = process.env.EXPO_PUBLIC_VEHICLE_PLATE || '—';
 export const FOOTER_NOTICE = process.env.EXPO_PUBLIC_FOOTER_NOTICE || '© 2026 Kelvo. All rights reserved.';
 
 export const FOOTER_CREDIT = process.env.EXPO_PUBLIC_FOOTER_CREDIT || 'Made with care by the Kelvo app team';
+
+/** The customer support address named by the "Need help?" notice; the default is a placeholder. */
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@example.com';
