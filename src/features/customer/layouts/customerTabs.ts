@@ -33,7 +33,7 @@ export const BADGE_TAB: CustomerTabName = 'orders';
 
 // Naming a tab or screen whose route file does not exist makes expo-router log an error on every
 // draw, so each is declared only once its file is routed. Add a name here when its file lands.
-export const ROUTED_TABS: ReadonlySet<CustomerTabName> = new Set<CustomerTabName>(['subscriptions', 'dashboard', 'profile']);
+export const ROUTED_TABS: ReadonlySet<CustomerTabName> = new Set<CustomerTabName>(['subscriptions', 'dashboard', 'profile', 'orders']);
 
 export function tabsInOrder(order: readonly CustomerTabName[], routed: ReadonlySet<CustomerTabName>): CustomerTab[] {
   return order.filter((name) => routed.has(name)).map((name) => TABS[name]);

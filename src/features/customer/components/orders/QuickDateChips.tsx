@@ -1,0 +1,46 @@
+import { Pressable, View } from 'react-native';
+
+import { cn } from '@/ui/cn';
+import { Text } from '@/ui/Text';
+
+interface Props {
+  orderDate: string;
+  setOrderDate: (date: string) => void;
+  getLocalDateString: (date: Date) => string;
+  /** The cart hides "Today" when today's delivery is already under way. */
+  showToday?: boolean;
+}
+
+function dayAfter(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/** Today, tomorrow and the day after as one-tap choices. */
+export function QuickDateChips({ orderDate, setOrderDate, getLocalDateString, showToday = true }: Props) {
+  const chips = [
+    { label: 'Today', date: getLocalDateString(dayAfter(0)), shown: showToday },
+    { label: 'Tomorrow', date: getLocalDateString(dayAfter(1)), shown: true },
+    { label: 'Day After', date: getLocalDateString(dayAfter(2)), shown: true },
+  ].filter((chip) => chip.shown);
+  return (
+    <View className="flex-row gap-2">
+      {chips.map((chip) => {
+        const active = chip.date === orderDate;
+        return (
+          <Pressable
+            key={chip.label}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => setOrderDate(chip.date)}
+            className={cn('flex-1 items-center rounded-xl border py-2', active ? 'border-[#1B5E37] bg-[#1B5E37]/10' : 'border-gray-200 bg-gray-100')}
+          >
+            <Text variant="body-sm" weight="semibold" style={{ color: active ? '#1B5E37' : '#4B5563' }}>
+              {chip.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

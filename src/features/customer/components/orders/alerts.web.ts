@@ -1,0 +1,9 @@
+// react-native-web's Alert.alert does nothing, so the browser's own dialogs stand in.
+export function showAlert(title: string, message: string): void {
+  window.alert(`${title}\n\n${message}`);
+}
+
+/** OK stands for "Yes, Cancel", Cancel for "No". */
+export function confirmCancelOrder(onConfirm: () => void): void {
+  if (window.confirm('Cancel Order\n\nAre you sure you want to cancel this delivery order?')) onConfirm();
+}

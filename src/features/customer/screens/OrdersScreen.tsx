@@ -1,0 +1,155 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { getErrorMessage, useAuthStore } from '@/core';
+import { ScreenWrapper } from '@/ui/ScreenWrapper';
+import { Text } from '@/ui/Text';
+import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
+
+import { orderApi } from '../api/orderApi';
+import { productApi } from '../api/productApi';
+import type { Order, Product } from '../api/schemas';
+import { showAlert } from '../components/orders/alerts';
+import { EmptyOrdersState } from '../components/orders/EmptyOrdersState';
+import { OrderCard } from '../components/orders/OrderCard';
+import { OrderExtraBottomSheet, type OrderExtraSheetHandle } from '../components/orders/OrderExtraBottomSheet';
+import { ordersOfTab, type OrdersTab } from '../components/orders/orderModel';
+import { OrdersTabs } from '../components/orders/OrdersTabs';
+import { useCartStore } from '../store/cartStore';
+
+const BRAND = '#1B5E37';
+const paramsSchema = z.looseObject({ openModal: z.string().optional().catch(undefined) });
+
+// A failure object may carry request headers: only its message reaches the console.
+function warn(prefix: string, failure: unknown): void {
+  console.warn(prefix, getErrorMessage(failure));
+}
+
+export function OrdersScreen() {
+  const { openModal } = paramsSchema.parse(useLocalSearchParams());
+  const domain = useAuthStore((s) => s.domain_name) ?? '';
+  const cartItems = useCartStore((s) => s.items);
+  const clearCart = useCartStore((s) => s.clearCart);
+  const bottomPadding = useBottomTabPadding(24);
+  const { top } = useSafeAreaInsets();
+
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tab, setTab] = useState<OrdersTab>('upcoming');
+  const sheet = useRef<OrderExtraSheetHandle>(null);
+
+  const loadOrders = useCallback(async () => {
+    try {
+      setOrders(await orderApi.getOrders(domain));
+    } catch (failure) {
+      warn('Failed to fetch orders:', failure);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [domain]);
+
+  const loadProducts = useCallback(async () => {
+    try {
+      const all = await productApi.getProducts(domain);
+      setProducts(all.filter((product) => product.is_active === true));
+    } catch (failure) {
+      warn('Failed to fetch products:', failure);
+    }
+  }, [domain]);
+
+  useEffect(() => {
+    if (!domain) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- without a host there is nothing to wait for
+      setLoading(false);
+      return;
+    }
+    void loadOrders();
+    void loadProducts();
+  }, [domain, loadOrders, loadProducts]);
+
+  useEffect(() => {
+    if (openModal === 'true') sheet.current?.present();
+  }, [openModal]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void loadOrders();
+    void loadProducts();
+  };
+
+  const cancelOrder = async (order: Order) => {
+    setLoading(true);
+    try {
+      await orderApi.deleteOrder(domain, order.id);
+    } catch (failure) {
+      showAlert('Failed', getErrorMessage(failure) || 'Could not cancel order.');
+      setLoading(false);
+      return;
+    }
+    showAlert('Cancelled', 'Your special order has been successfully cancelled.');
+    void loadOrders();
+  };
+
+  const shown = ordersOfTab(orders, tab);
+
+  return (
+    <ScreenWrapper screenBgColor="#F5F8F6" disablePadding>
+      <View className="flex-1">
+        <View className="gap-4 bg-white px-4 pb-4" style={{ paddingTop: top + 16 }}>
+          <View>
+            <Text variant="display" weight="extrabold">
+              Your Orders
+            </Text>
+            <Text variant="body-sm" color="muted">
+              Track and manage your upcoming deliveries
+            </Text>
+          </View>
+          <OrdersTabs tab={tab} onChange={setTab} />
+        </View>
+        {loading ? (
+          <View testID="orders-loading" className="flex-1 items-center justify-center">
+            <ActivityIndicator size="large" color={BRAND} />
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(order) => order.id}
+            renderItem={({ item }) => <OrderCard order={item} onCancel={() => void cancelOrder(item)} />}
+            contentContainerStyle={{ padding: 16, paddingBottom: 120, gap: 16 }}
+            ListEmptyComponent={<EmptyOrdersState tab={tab} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BRAND} colors={[BRAND]} />}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => sheet.current?.present()}
+          className="absolute flex-row items-center gap-2 rounded-full px-5 py-3 shadow-lg"
+          style={{ right: 16, bottom: bottomPadding, backgroundColor: BRAND }}
+        >
+          <Ionicons name="cart-outline" size={20} color="#FFFFFF" />
+          <Text weight="bold" color="inverse">
+            Order Extra
+          </Text>
+        </Pressable>
+      </View>
+      <OrderExtraBottomSheet
+        ref={sheet}
+        products={products}
+        cartItems={cartItems}
+        domainName={domain}
+        onClose={() => sheet.current?.dismiss()}
+        onOrderCreated={() => {
+          clearCart();
+          void loadOrders();
+        }}
+      />
+    </ScreenWrapper>
+  );
+}
