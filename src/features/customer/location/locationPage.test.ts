@@ -1,0 +1,52 @@
+import { runInNewContext } from 'node:vm';
+
+import { buildLocationPage, centerCall, injectedScript, readPageMessage } from './locationPage';
+
+const settings = { libraryUrl: 'https://maps.example/leaflet/', integrity: { css: 'sha256-c', js: 'sha256-j' }, tileUrl: 'https://t/{z}/{x}/{y}.png' };
+
+describe('the page text', () => {
+  it('carries the pin as number literals and the library with its digests', () => {
+    const html = buildLocationPage(21.5, 79.25, settings);
+    expect(html).toContain('window.__PIN_CONFIG__ = {"lat":21.5,"lng":79.25,"tileUrl":"https://t/{z}/{x}/{y}.png"}');
+    expect(html).toContain('src="https://maps.example/leaflet/leaflet.js" integrity="sha256-j"');
+    expect(html).toContain('href="https://maps.example/leaflet/leaflet.css" integrity="sha256-c"');
+  });
+
+  it.each([
+    ['not a number', Number.NaN, 79],
+    ['infinite', 21, Number.POSITIVE_INFINITY],
+  ])('falls back to the default pin for a pin that is %s', (_name, lat, lng) => {
+    expect(buildLocationPage(lat, lng, settings)).toContain('{"lat":21.1458,"lng":79.0882');
+  });
+
+  it('keeps a setting from closing the script element', () => {
+    const html = buildLocationPage(1, 2, { ...settings, tileUrl: '</script><script>alert(1)</script>' });
+    expect(html).not.toContain('</script><script>alert(1)');
+  });
+});
+
+describe('the injected call', () => {
+  it('calls centerOnLocation only when the page defines it, and ends in true', () => {
+    const script = injectedScript(centerCall(21.1, 79.2)!);
+    const calls: number[][] = [];
+    expect(runInNewContext(script, { window: { centerOnLocation: (...a: number[]) => calls.push(a) } })).toBe(true);
+    expect(calls).toEqual([[21.1, 79.2]]);
+    expect(runInNewContext(script, { window: {} })).toBe(true);
+  });
+
+  it('is never built from a value that is not a finite number', () => {
+    expect(centerCall(Number.NaN, 1)).toBeNull();
+    expect(centerCall(1, Number.NEGATIVE_INFINITY)).toBeNull();
+  });
+});
+
+it.each([
+  ['a tap', '{"type":"location_selected","lat":21.2,"lng":79.1}', { kind: 'selected', lat: 21.2, lng: 79.1 }],
+  ['another type', '{"type":"ready","lat":21.2,"lng":79.1}', { kind: 'ignored' }],
+  ['coordinates as texts', '{"type":"location_selected","lat":"21.2","lng":"79.1"}', { kind: 'ignored' }],
+  ['a latitude out of range', '{"type":"location_selected","lat":95,"lng":79.1}', { kind: 'ignored' }],
+  ['not a text', { type: 'location_selected', lat: 1, lng: 2 }, { kind: 'ignored' }],
+  ['not JSON', 'location_selected', { kind: 'not_json' }],
+])('a page message that is %s', (_name, data, expected) => {
+  expect(readPageMessage(data)).toEqual(expected);
+});
