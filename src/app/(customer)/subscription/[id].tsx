@@ -1,0 +1,1 @@
+export { SubscriptionDetailsScreen as default } from '@/features/customer/screens/SubscriptionDetailsScreen';
