@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { createRef } from 'react';
+import { Alert } from 'react-native';
+
+import { LocationSelectBottomSheet, type LocationSheetHandle } from '../LocationSelectBottomSheet';
+import { deferred, sheetControl, webViewControl } from './fakes';
+
+jest.mock('react-native-webview', () => require('./fakes').fakeWebViewModule);
+jest.mock('@gorhom/bottom-sheet', () => require('./fakes').fakeBottomSheetModule);
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+}));
+
+const location = jest.mocked(Location);
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const alerts = () => alert.mock.calls.map((call) => call[1]);
+
+function grant(at = { latitude: 21.15, longitude: 79.09 }) {
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  location.getCurrentPositionAsync.mockResolvedValue({ coords: at } as never);
+}
+
+function setup() {
+  const ref = createRef<LocationSheetHandle>();
+  const onConfirm = jest.fn(async (): Promise<void> => undefined);
+  const onSkip = jest.fn();
+  const onClose = jest.fn();
+  render(<LocationSelectBottomSheet ref={ref} onConfirm={onConfirm} onSkip={onSkip} onClose={onClose} />);
+  const open = async () => {
+    await act(async () => ref.current!.present());
+  };
+  return { ref, onConfirm, onSkip, onClose, open };
+}
+
+const addressLine = () => screen.getByTestId('location-address-line');
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const confirm = async () => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' })));
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  webViewControl.reset();
+  sheetControl.reset();
+  grant();
+  location.reverseGeocodeAsync.mockResolvedValue([{ name: 'Civil Lines', city: 'Nagpur' }] as never);
+});
+
+describe('detection', () => {
+  it('starts on every opening, sets the pin and rebuilds the page around it', async () => {
+    const { ref, open } = setup();
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
+    expect(webViewControl.html()).toContain('{"lat":21.15,"lng":79.09');
+
+    await act(async () => ref.current!.dismiss());
+    await open();
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['permission refused', () => location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never), 'Location permission is required to detect your location.'],
+    ['position failing', () => location.getCurrentPositionAsync.mockRejectedValue(new Error('GPS off')), 'Failed to detect location: GPS off'],
+    ['a failure without a message', () => location.getCurrentPositionAsync.mockRejectedValue(new Error('')), 'Failed to detect location: Unknown error'],
+  ])('alerts on %s and leaves the pin unset', async (_name, arrange, message) => {
+    arrange();
+    const { open, onConfirm } = setup();
+    await open();
+    await waitFor(() => expect(alerts()).toEqual([message]));
+    expect(addressLine()).toHaveTextContent('Tap detect location or pin on the map');
+    expect(screen.queryByTestId('detect-spinner')).toBeNull();
+
+    type('Flat / House / Plot No.*', 'A-302');
+    type('Building / Block / Apartment Name*', 'Lake View');
+    await confirm();
+    expect(alerts()[1]).toBe('Please select or detect your location before confirming.');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows the coordinates when the look-up fails or finds nothing', async () => {
+    location.reverseGeocodeAsync.mockRejectedValueOnce(new Error('no service'));
+    const { open } = setup();
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('21.15000, 79.09000'));
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('the map page', () => {
+  it('drops a zoom before the page has loaded and flies once it has', async () => {
+    const { open } = setup();
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
+    expect(webViewControl.calls()).toEqual([]);
+
+    act(() => webViewControl.load());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    expect(webViewControl.calls()).toEqual([['centerOnLocation', 21.15, 79.09]]);
+  });
+
+  it('takes a tap as the pin and ignores other messages', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { open } = setup();
+    await open();
+    location.reverseGeocodeAsync.mockResolvedValue([]);
+
+    await act(async () => {
+      webViewControl.post('{"type":"ready"}');
+      webViewControl.post('not json');
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(location.reverseGeocodeAsync).not.toHaveBeenCalled();
+
+    await act(async () => webViewControl.post('{"type":"location_selected","lat":21.2,"lng":79.3}'));
+    await waitFor(() => expect(addressLine()).toHaveTextContent('21.20000, 79.30000'));
+    expect(webViewControl.html()).toContain('{"lat":21.2,"lng":79.3');
+    warn.mockRestore();
+  });
+
+  it('keeps the newest look-up when an older one answers late', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    const { open } = setup();
+    await open();
+    const first = deferred<never>();
+    location.reverseGeocodeAsync.mockReturnValueOnce(first.promise).mockResolvedValueOnce([{ name: 'Second Street' }] as never);
+    await act(async () => {
+      webViewControl.post('{"type":"location_selected","lat":21.2,"lng":79.3}');
+      webViewControl.post('{"type":"location_selected","lat":21.4,"lng":79.5}');
+    });
+    await act(async () => first.resolve([{ name: 'First Street' }] as never));
+    expect(addressLine()).toHaveTextContent('Second Street');
+  });
+});
+
+describe('confirm', () => {
+  it('checks the flat and the building in order', async () => {
+    const { open, onConfirm } = setup();
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
+    type('Flat / House / Plot No.*', '   ');
+    await confirm();
+    type('Flat / House / Plot No.*', 'A-302');
+    type('Building / Block / Apartment Name*', ' ');
+    await confirm();
+    expect(alerts()).toEqual(['Please enter your Flat / House / Plot Number.', 'Please enter your Building / Apartment / Block Name.']);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('hands over the composed location, shows itself busy, then closes', async () => {
+    const { open, onConfirm, onClose } = setup();
+    const saving = deferred();
+    onConfirm.mockReturnValueOnce(saving.promise);
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
+    type('Flat / House / Plot No.*', 'A-302');
+    type('Floor No. (optional)', '3');
+    type('Building / Block / Apartment Name*', 'Lake View');
+    type('Landmark / Nearby (optional)', 'City Hospital');
+    fireEvent.press(screen.getByRole('button', { name: 'Work' }));
+    await confirm();
+
+    expect(onConfirm).toHaveBeenCalledWith({
+      lat: 21.15,
+      lng: 79.09,
+      address: 'A-302, 3 Floor, Lake View, (Near City Hospital), Civil Lines, Nagpur',
+      profile: 'Work',
+    });
+    const busy = screen.getByRole('button', { name: 'Saving…' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    await act(async () => saving.resolve());
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the texts for the next opening', async () => {
+    const { ref, open } = setup();
+    await open();
+    type('Flat / House / Plot No.*', 'B-12');
+    await act(async () => ref.current!.dismiss());
+    await open();
+    expect(screen.getByLabelText('Flat / House / Plot No.*').props.value).toBe('B-12');
+  });
+});
+
+it('the close button reports once itself and once on the dismissal; Skip leaves the sheet to its owner', async () => {
+  const { open, onClose, onSkip } = setup();
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(onSkip).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+  expect(onClose).toHaveBeenCalledTimes(2);
+  expect(sheetControl.dismissals()).toBe(1);
+});
