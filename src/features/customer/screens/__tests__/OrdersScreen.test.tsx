@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import { useAuthStore } from '@/core';
+import { setupMsw, TENANT } from '@/test/msw';
+
+import { useCartStore } from '../../store/cartStore';
+import { OrdersScreen } from '../OrdersScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('./sheetFake').fakeBottomSheetModule);
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+const ORDERS = `${TENANT}/api/erp/orders/`;
+const PRODUCTS = `${TENANT}/api/erp/inventory/products/`;
+
+const order = (id: string, status: string, is_special: boolean, extra: object = {}) => ({
+  id,
+  status,
+  status_display: status.toUpperCase(),
+  is_special,
+  scheduled_delivery_date: '2026-01-02',
+  items: [{ id: `${id}-l`, quantity: 2, product_name: 'Cow Milk', line_total: '120.00' }],
+  total: '120.00',
+  ...extra,
+});
+const orders = [
+  order('3f2a9c1e-aaaa-bbbb', 'pending', true),
+  order('c0nf1rmd-0000', 'confirmed', true),
+  order('subpend1-0000', 'pending', false),
+  order('dispatch-0000', 'dispatched', true),
+  order('intransi-0000', 'in_transit', false),
+  order('delivere-0000', 'delivered', true),
+  order('cancelld-0000', 'cancelled', true),
+];
+const products = [
+  { id: 12, name: 'Paneer', description: '', unit: 'pack', unit_price: '90.00', is_active: true },
+  { id: 3, name: 'Cow Milk', description: 'Fresh', unit: 'L', unit_price: 60, is_active: true },
+  { id: 5, name: 'Old Ghee', unit_price: 500, is_active: false },
+  { id: 6, name: 'No Flag', unit_price: 10 },
+];
+
+const calls = { orders: 0, products: 0, deleted: [] as string[], created: [] as unknown[] };
+const server = setupMsw(
+  http.get(ORDERS, () => {
+    calls.orders += 1;
+    return HttpResponse.json(orders);
+  }),
+  http.get(PRODUCTS, () => {
+    calls.products += 1;
+    return HttpResponse.json(products);
+  }),
+  http.delete(`${ORDERS}:id/`, ({ params }) => {
+    calls.deleted.push(String(params.id));
+    return new HttpResponse(null, { status: 204 });
+  }),
+  http.post(ORDERS, async ({ request }) => {
+    calls.created.push(await request.json());
+    return HttpResponse.json({ id: 'new' }, { status: 201 });
+  }),
+);
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+/** Presses a button of the last alert, as the customer would. */
+const answer = (text: string) => {
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)!.onPress?.());
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 0, 1, 10, 0) });
+  Object.assign(calls, { orders: 0, products: 0, deleted: [], created: [] });
+  mockParams = {};
+  alert.mockClear();
+  useCartStore.setState({ items: [] });
+  useAuthStore.setState({ domain_name: TENANT });
+});
+afterEach(() => jest.useRealTimers());
+
+async function shown() {
+  render(<OrdersScreen />);
+  await screen.findByText('ORDER #3F2A9C1E');
+  await waitFor(() => expect(calls.products).toBe(1));
+}
+const card = (id: string) => within(screen.getByTestId(`order-card-${id}`));
+const openSheet = () => fireEvent.press(screen.getByText('Order Extra'));
+const sheet = () => within(screen.getByTestId('order-extra-sheet'));
+
+describe('the list', () => {
+  it.each([
+    ['pending special', '3f2a9c1e-aaaa-bbbb', 'Special Order', true],
+    ['confirmed special', 'c0nf1rmd-0000', null, true],
+    ['pending subscription', 'subpend1-0000', 'Subscription', false],
+    ['dispatched', 'dispatch-0000', null, false],
+    ['in transit', 'intransi-0000', null, false],
+  ])('upcoming %s: badge and cancel', async (_name, id, badge, cancellable) => {
+    await shown();
+    const c = card(id);
+    for (const text of ['Special Order', 'Subscription']) expect(c.queryByText(text) !== null).toBe(text === badge);
+    expect(c.queryByText('Cancel') !== null).toBe(cancellable);
+    expect(c.getByText('Fri Jan 02 2026')).toBeTruthy();
+    expect(c.getByText('2x Cow Milk')).toBeTruthy();
+  });
+
+  it('History holds only delivered orders; other statuses show nowhere; switching calls nothing', async () => {
+    await shown();
+    expect(screen.queryByTestId('order-card-delivere-0000')).toBeNull();
+    fireEvent.press(screen.getByText('History'));
+    expect(screen.getByTestId('order-card-delivere-0000')).toBeTruthy();
+    expect(card('delivere-0000').queryByText('Cancel')).toBeNull();
+    expect(screen.queryByTestId('order-card-3f2a9c1e-aaaa-bbbb')).toBeNull();
+    expect(screen.queryByTestId('order-card-cancelld-0000')).toBeNull();
+    expect(calls.orders).toBe(1);
+  });
+
+  it('without a tenant host: nothing is called, the empty state shows and the sheet keeps loading', async () => {
+    useAuthStore.setState({ domain_name: null });
+    render(<OrdersScreen />);
+    expect(await screen.findByText('No upcoming orders found')).toBeTruthy();
+    openSheet();
+    expect(sheet().getByText('Loading products...')).toBeTruthy();
+    expect(sheet().getByText('Select Date')).toBeTruthy();
+    expect(calls).toMatchObject({ orders: 0, products: 0 });
+  });
+
+  it('a failed first load shows the empty state and only warns', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ detail: 'down' }, { status: 500 })));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<OrdersScreen />);
+    expect(await screen.findByText('No upcoming orders found')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Failed to fetch orders:', 'down');
+    expect(alert).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('cancelling a special order', () => {
+  it('"No" calls nothing', async () => {
+    await shown();
+    fireEvent.press(card('c0nf1rmd-0000').getByText('Cancel'));
+    expect(alerts()).toEqual([['Cancel Order', 'Are you sure you want to cancel this delivery order?']]);
+    answer('No');
+    expect(calls.deleted).toEqual([]);
+  });
+
+  it('"Yes, Cancel" deletes, confirms and reloads the orders alone', async () => {
+    await shown();
+    fireEvent.press(card('3f2a9c1e-aaaa-bbbb').getByText('Cancel'));
+    answer('Yes, Cancel');
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    await waitFor(() => expect(calls.orders).toBe(2));
+    expect(calls.deleted).toEqual(['3f2a9c1e-aaaa-bbbb']);
+    expect(alerts()[1]).toEqual(['Cancelled', 'Your special order has been successfully cancelled.']);
+    await screen.findByText('ORDER #3F2A9C1E');
+    expect(calls.products).toBe(1);
+  });
+
+  it('a refusal shows the server text and keeps the card', async () => {
+    server.use(http.delete(`${ORDERS}:id/`, () => HttpResponse.json({ detail: 'Too late to cancel.' }, { status: 400 })));
+    await shown();
+    fireEvent.press(card('3f2a9c1e-aaaa-bbbb').getByText('Cancel'));
+    answer('Yes, Cancel');
+    await waitFor(() => expect(alerts()[1]).toEqual(['Failed', 'Too late to cancel.']));
+    expect(screen.getByTestId('order-card-3f2a9c1e-aaaa-bbbb')).toBeTruthy();
+    expect(calls.orders).toBe(1);
+  });
+});
+
+describe('the extra-order sheet', () => {
+  it('opens from openModal "true" once; active products only, tomorrow chosen, counts from the cart', async () => {
+    mockParams = { openModal: 'true' };
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 2 }] });
+    await shown();
+    const s = sheet();
+    expect(s.getByText('Paneer')).toBeTruthy();
+    expect(s.getByText('pack')).toBeTruthy();
+    expect(s.getByText('₹90')).toBeTruthy();
+    expect(s.queryByText('Old Ghee')).toBeNull();
+    expect(s.queryByText('No Flag')).toBeNull();
+    expect(s.getByTestId('quantity-3').props.children).toBe('2');
+    expect(s.getByTestId('quantity-12').props.children).toBe('0');
+    expect(s.getByText('Fri Jan 02 2026')).toBeTruthy();
+    expect(s.getByRole('button', { name: 'Tomorrow', selected: true })).toBeTruthy();
+
+    fireEvent.press(s.getByText('Place Order'));
+    await waitFor(() => expect(calls.created).toHaveLength(1));
+    expect(calls.created[0]).toEqual({ scheduled_delivery_date: '2026-01-02', items: [{ product: '3', quantity: 2 }] });
+    await waitFor(() => expect(screen.queryByTestId('order-extra-sheet')).toBeNull());
+    expect(alerts()).toEqual([['Order Placed!', 'Your one-time extra order has been successfully placed!']]);
+    expect(useCartStore.getState().items).toEqual([]);
+    expect(calls.orders).toBe(2);
+    expect(calls.products).toBe(1);
+
+    // Closed, it stays closed while the parameter is unchanged; reopened, the form starts again.
+    openSheet();
+    expect(sheet().getByTestId('quantity-3').props.children).toBe('0');
+  });
+
+  it('sends whole-number keys first in rising order, each as text; minus stops at 0', async () => {
+    await shown();
+    openSheet();
+    const s = sheet();
+    fireEvent.press(s.getByLabelText('Less Paneer'));
+    expect(s.getByTestId('quantity-12').props.children).toBe('0');
+    fireEvent.press(s.getByLabelText('More Paneer'));
+    fireEvent.press(s.getByLabelText('More Cow Milk'));
+    fireEvent.press(s.getByLabelText('More Cow Milk'));
+    fireEvent.press(s.getByText('Day After'));
+    fireEvent.press(s.getByText('Place Order'));
+    await waitFor(() => expect(calls.created).toHaveLength(1));
+    expect(calls.created[0]).toEqual({
+      scheduled_delivery_date: '2026-01-03',
+      items: [
+        { product: '3', quantity: 2 },
+        { product: '12', quantity: 1 },
+      ],
+    });
+  });
+
+  it('sends subscription lines nobody can see; a refusal keeps the form open', async () => {
+    server.use(http.post(ORDERS, () => HttpResponse.json({ detail: 'Unknown product sub_1_daily.' }, { status: 400 })));
+    useCartStore.setState({ items: [{ id: 'sub_1_daily_start_2026-01-02', name: 'Milk (Sub: Daily - 1L - Start: 2 Jan)', price: 45, quantity: 1 }] });
+    await shown();
+    openSheet();
+    fireEvent.press(sheet().getByText('Place Order'));
+    await waitFor(() => expect(alerts()).toEqual([['Order Failed', 'Unknown product sub_1_daily.']]));
+    expect(screen.getByTestId('order-extra-sheet')).toBeTruthy();
+    expect(useCartStore.getState().items).toHaveLength(1);
+  });
+
+  it('nothing chosen: "Empty Selection"', async () => {
+    await shown();
+    openSheet();
+    fireEvent.press(sheet().getByText('Place Order'));
+    expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
+    expect(calls.created).toEqual([]);
+  });
+
+  it('before any product: no date, no chip, the cart not yet seeded, so "Empty Selection"', async () => {
+    server.use(http.get(PRODUCTS, () => HttpResponse.json([])));
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    render(<OrdersScreen />);
+    await screen.findByText('ORDER #3F2A9C1E');
+    openSheet();
+    expect(sheet().getByText('Loading products...')).toBeTruthy();
+    expect(sheet().getByText('Select Date')).toBeTruthy();
+    expect(sheet().queryByRole('button', { selected: true })).toBeNull();
+    fireEvent.press(sheet().getByText('Place Order'));
+    expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
+    expect(calls.created).toEqual([]);
+  });
+
+  it('the calendar: a picked day closes it, a chip leaves it open, closing the sheet closes it', async () => {
+    await shown();
+    openSheet();
+    fireEvent.press(sheet().getByTestId('delivery-date-field'));
+    expect(sheet().getByTestId('delivery-calendar')).toBeTruthy();
+    fireEvent.press(sheet().getByText('Today'));
+    expect(sheet().getByTestId('delivery-calendar')).toBeTruthy();
+    expect(sheet().getByText('Thu Jan 01 2026')).toBeTruthy();
+    fireEvent.press(sheet().getByTestId('delivery-calendar.day_2026-01-20'));
+    expect(sheet().queryByTestId('delivery-calendar')).toBeNull();
+    expect(sheet().getByText('Tue Jan 20 2026')).toBeTruthy();
+
+    fireEvent.press(sheet().getByTestId('delivery-date-field'));
+    fireEvent.press(sheet().getByLabelText('More Paneer'));
+    fireEvent.press(sheet().getByLabelText('Close'));
+    openSheet();
+    expect(sheet().queryByTestId('delivery-calendar')).toBeNull();
+    expect(sheet().getByText('Tue Jan 20 2026')).toBeTruthy();
+    expect(sheet().getByTestId('quantity-12').props.children).toBe('1');
+
+    // A cart change elsewhere starts the form again, also while open.
+    act(() => useCartStore.getState().addToCart({ id: 12, name: 'Paneer', price: 90 }));
+    expect(sheet().getByText('Fri Jan 02 2026')).toBeTruthy();
+    expect(sheet().getByTestId('quantity-12').props.children).toBe('1');
+    expect(sheet().getByTestId('quantity-3').props.children).toBe('0');
+  });
+});
