@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -38,7 +38,12 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
   const subscription = isSubscriptionLine(line);
   // Starts where the line is, so a line first drawn expanded shows its panel at once.
   const [open] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const drawn = useRef(false);
   useEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
     Animated.timing(open, { toValue: expanded ? 1 : 0, duration: 220, useNativeDriver: false }).start();
   }, [expanded, open]);
 
