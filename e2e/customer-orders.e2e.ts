@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Dialog, Page } from 'playwright-core';
+
+import { APP_URL, devServer, openApp, screenshot, waitForPath } from './support/app';
+import { demo, TENANT_DOMAIN } from './support/demo';
+import { waitUntil } from './support/wait';
+
+interface Call {
+  method: string;
+  path: string;
+  status: number;
+  summary?: { body?: unknown };
+}
+
+/** The next browser dialog gets this answer; its text is handed back. */
+function answerNextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog: Dialog) => {
+      resolve(dialog.message());
+      void (accept ? dialog.accept() : dialog.dismiss());
+    });
+  });
+}
+
+/** The browser runs in this machine's zone, so its local days are these. */
+function localDay(offset: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+const PANEER_ORDER = '3f2a9c1e-7b4d-4e8a-9c1f-2d3e4f5a6b7c';
+const card = (page: Page, id: string) => page.getByTestId(`order-card-${id}`);
+
+test('the demo customer follows his orders, orders extra, cancels a special order and opens the cart', async (t) => {
+  await devServer.reset();
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
+    local: {
+      domain_name: TENANT_DOMAIN,
+      kelvo_customer_location: JSON.stringify({ lat: 21.1458, lng: 79.0882, address: 'Lakeside Residency, Nagpur', profile: 'Home' }),
+    },
+  });
+
+  await t.test('Orders lists upcoming and past orders', async () => {
+    await waitForPath(page, '/dashboard');
+    await page.getByRole('tablist').getByRole('tab', { name: /Orders/ }).click();
+    await waitForPath(page, '/orders');
+    await page.getByText('Your Orders').waitFor();
+    await card(page, PANEER_ORDER).getByText('ORDER #3F2A9C1E').waitFor();
+    await card(page, PANEER_ORDER).getByText('Special Order').waitFor();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await card(page, PANEER_ORDER).waitFor({ state: 'hidden' });
+    await page.getByText('Delivered').first().waitFor();
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await card(page, PANEER_ORDER).waitFor();
+  });
+
+  await t.test('an extra order for the day after reaches the server', async () => {
+    await page.getByRole('button', { name: 'Order Extra' }).click();
+    const sheet = page.getByTestId('order-extra-sheet');
+    await sheet.getByText('Order Extra Items').waitFor();
+    await sheet.getByRole('button', { name: 'More Curd' }).click();
+    await sheet.getByRole('button', { name: 'More Curd' }).click();
+    await sheet.getByRole('button', { name: 'Day After' }).click();
+    const placed = answerNextDialog(page, true);
+    await sheet.getByRole('button', { name: 'Place Order' }).click();
+    assert.equal(await placed, 'Order Placed!\n\nYour one-time extra order has been successfully placed!');
+    const posts = await waitUntil('the order on the server', async () => {
+      const { calls } = await devServer.calls<{ calls: Call[] }>();
+      const found = calls.filter((c) => c.method === 'POST' && c.path === '/api/erp/orders/');
+      return found.length > 0 ? found : undefined;
+    });
+    assert.equal(posts.length, 1);
+    assert.equal(posts[0]!.status, 201);
+    assert.deepEqual(posts[0]!.summary?.body, { scheduled_delivery_date: localDay(2), items: [{ product: '8', quantity: 2 }] });
+    await sheet.getByText('Order Extra Items').waitFor({ state: 'hidden' });
+  });
+
+  await t.test('a pending special order is cancelled after the question', async () => {
+    const question = answerNextDialog(page, true);
+    await card(page, PANEER_ORDER).getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await question, 'Cancel Order\n\nAre you sure you want to cancel this delivery order?');
+    const done = await answerNextDialog(page, true);
+    assert.equal(done, 'Cancelled\n\nYour special order has been successfully cancelled.');
+    await card(page, PANEER_ORDER).waitFor({ state: 'hidden' });
+    const { calls } = await devServer.calls<{ calls: Call[] }>();
+    const deletes = calls.filter((c) => c.method === 'DELETE');
+    assert.deepEqual(
+      deletes.map((c) => [c.path, c.status]),
+      [[`/api/erp/orders/${PANEER_ORDER}/`, 204]],
+    );
+    await screenshot(page, 'customer-orders');
+  });
+
+  await t.test('the cart shows an added line with its bill', async () => {
+    await page.evaluate(() => {
+      window.localStorage.setItem('kelvo-cart-items', JSON.stringify([{ id: 8, name: 'Curd', price: 45, quantity: 2 }]));
+    });
+    await page.goto(`${APP_URL}/cart`);
+    await waitForPath(page, '/cart');
+    await page.getByText('Your Cart').waitFor();
+    await page.getByTestId('cart-line-8').getByText('Curd').waitFor();
+    await page.getByTestId('total-payable').getByText('₹90').waitFor();
+    await page.getByText('Delivery Date').waitFor();
+    await page.getByTestId('cart-line-8').getByRole('button', { name: 'Increase' }).click();
+    await page.getByTestId('total-payable').getByText('₹135').waitFor();
+    await screenshot(page, 'customer-cart');
+  });
+});
