@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { useAuthStore } from '@/core';
+import { AppError, useAuthStore } from '@/core';
 import { Button } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -104,6 +104,8 @@ export function SubscriptionsScreen() {
         try {
           summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerId, calendar.year, calendar.month);
         } catch (error) {
+          // A reply that is no summary at all is not a failed call: keep what is shown.
+          if (error instanceof AppError && error.code === 'BAD_REPLY') throw error;
           console.error('Failed to fetch monthly summary:', error instanceof Error ? error.message : String(error));
         }
         let offered: SubscriptionModel[] = [];

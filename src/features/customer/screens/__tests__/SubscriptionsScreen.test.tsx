@@ -63,6 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.mocked(console.error).mockRestore?.();
+  jest.mocked(console.warn).mockRestore?.();
 });
 
 const day = (iso: string) => screen.getByTestId(`month-calendar.day_${iso}`);
@@ -127,6 +128,20 @@ describe('the month', () => {
     fireEvent.press(screen.getByText('Existing Plans'));
     expect(screen.getByTestId('predefined-sheet')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed summary empties the month', () => HttpResponse.json({ detail: 'down' }, { status: 500 }), 'Failed to fetch monthly summary:', 0],
+    ['a reply that is no summary keeps it', () => HttpResponse.json(null), 'Failed to fetch subscriptions:', 2],
+  ])('pull-to-refresh: %s', async (_name, reply, logged, rows) => {
+    await shown();
+    server.use(http.get(SUMMARY, reply));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => screen.getByTestId('subscriptions-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(error).toHaveBeenCalledWith(logged, expect.any(String)));
+    await waitFor(() => expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(rows));
+    expect(screen.queryByTestId('calendar-skeleton')).toBeNull();
   });
 
   it('failed plans: the calendar stays and both tiles say there are none', async () => {
