@@ -77,6 +77,7 @@ test('the demo customer opens his profile, saves a delivery location and signs o
 
     await page.getByLabel('Flat / House / Plot No.*').fill('Flat 302');
     await page.getByLabel('Building / Block / Apartment Name*').fill('Lake View');
+    await screenshot(page, 'customer-location-sheet');
     await page.getByRole('button', { name: 'Confirm Location' }).click();
 
     await page.getByText('Saved to Home profile.').waitFor();

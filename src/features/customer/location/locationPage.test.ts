@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { buildLocationPage, centerCall, injectedScript, readPageMessage } from './locationPage';
+import { MAP_LIBRARY_INTEGRITY } from './mapSettings';
 
 const settings = { libraryUrl: 'https://maps.example/leaflet/', integrity: { css: 'sha256-c', js: 'sha256-j' }, tileUrl: 'https://t/{z}/{x}/{y}.png' };
 
@@ -49,4 +50,12 @@ it.each([
   ['not JSON', 'location_selected', { kind: 'not_json' }],
 ])('a page message that is %s', (_name, data, expected) => {
   expect(readPageMessage(data)).toEqual(expected);
+});
+
+it('names the digests of the installed map library', () => {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const dist = require.resolve('leaflet/dist/leaflet.js').replace(/leaflet\.js$/, '');
+  const digest = (file: string) => `sha256-${createHash('sha256').update(readFileSync(dist + file)).digest('base64')}`;
+  expect(MAP_LIBRARY_INTEGRITY).toEqual({ css: digest('leaflet.css'), js: digest('leaflet.js') });
 });

@@ -22,7 +22,7 @@ export function StatsCard({ icon, label, onPress }: StatsCardProps) {
       className="flex-1 items-center rounded-2xl border border-border-subtle bg-white px-2 py-4 active:opacity-70"
     >
       <Ionicons name={icon} size={24} color={LOCATION_GREEN} />
-      <Text weight="semibold" align="center" lines={1} className="mt-2 text-[13px]">
+      <Text weight="semibold" align="center" className="mt-2 text-[13px]">
         {label}
       </Text>
     </Pressable>
