@@ -15,29 +15,30 @@ function BannerSlide({ banner }: { banner: Banner }) {
       colors={getGradientColors(banner.bgColor)}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={{ width: BANNER_WIDTH, borderRadius: 24 }}
-      className="flex-row items-center gap-3 overflow-hidden p-4"
+      style={{ width: BANNER_WIDTH, borderRadius: 24, overflow: 'hidden' }}
     >
-      <View className="flex-1 items-start gap-2">
-        <View className="rounded-full bg-white/20 px-3 py-1">
-          <Text variant="caption-sm" weight="bold" color="inverse" transform="uppercase">
-            {banner.note || 'Farm Fresh'}
+      <View className="flex-row items-center gap-3 p-4">
+        <View className="flex-1 items-start gap-2">
+          <View className="rounded-full bg-white/20 px-3 py-1">
+            <Text variant="caption-sm" weight="bold" color="inverse" transform="uppercase">
+              {banner.note || 'Farm Fresh'}
+            </Text>
+          </View>
+          <Text variant="subhead" weight="bold" color="inverse" lines={2}>
+            {banner.title || 'Get more from Kelvo'}
           </Text>
-        </View>
-        <Text variant="subhead" weight="bold" color="inverse" lines={2}>
-          {banner.title || 'Get more from Kelvo'}
-        </Text>
-        <Text variant="caption-sm" color="inverse" lines={2} className="opacity-80">
-          {banner.subtitle || 'Order more dairy products on your daily subscription and get awesome discounts'}
-        </Text>
-        {/* Only a call to action for the eye: it leads nowhere. */}
-        <View className="rounded-full bg-white px-3 py-1.5">
-          <Text variant="caption-sm" weight="bold" color="brand">
-            Order now
+          <Text variant="caption-sm" color="inverse" lines={2} className="opacity-80">
+            {banner.subtitle || 'Order more dairy products on your daily subscription and get awesome discounts'}
           </Text>
+          {/* Only a call to action for the eye: it leads nowhere. */}
+          <View className="rounded-full bg-white px-3 py-1.5">
+            <Text variant="caption-sm" weight="bold" color="brand">
+              Order now
+            </Text>
+          </View>
         </View>
+        <Image source={{ uri: getBannerImage(banner.id) }} resizeMode="cover" className="h-24 w-24 rounded-full" />
       </View>
-      <Image source={{ uri: getBannerImage(banner.id) }} resizeMode="cover" className="h-24 w-24 rounded-full" />
     </LinearGradient>
   );
 }

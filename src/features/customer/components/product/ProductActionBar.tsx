@@ -11,13 +11,15 @@ interface Props {
   onAdd: () => void;
   onRemove: () => void;
   onCheckout: () => void;
+  /** Laid over the bottom of its screen; a sheet's footer places it instead. */
+  floating?: boolean;
 }
 
 /** Fixed at the bottom of both product views; follows the cart count. */
-export function ProductActionBar({ count, scale, onAdd, onRemove, onCheckout }: Props) {
+export function ProductActionBar({ count, scale, onAdd, onRemove, onCheckout, floating = true }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={{ paddingBottom: Math.max(bottom, 16) }} className="absolute bottom-0 left-0 right-0 border-t border-gray-100 bg-white px-5 pt-3">
+    <View style={{ paddingBottom: Math.max(bottom, 16) }} className={`${floating ? 'absolute bottom-0 left-0 right-0 ' : ''}border-t border-gray-100 bg-white px-5 pt-3`}>
       {count === 0 ? (
         <Animated.View style={{ transform: [{ scale }] }}>
           <Pressable accessibilityRole="button" onPress={onAdd} className="h-14 flex-row items-center justify-center gap-2 rounded-2xl bg-brand-primary">

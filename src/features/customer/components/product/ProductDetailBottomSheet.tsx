@@ -1,4 +1,11 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
@@ -52,6 +59,17 @@ export function ProductDetailBottomSheet({ product, hasActiveSubscription, ref }
     router.push('/(customer)/cart');
   }, [handleClose, router]);
 
+  // The sheet's footer stays at the visible bottom at every snap point.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) =>
+      product ? (
+        <BottomSheetFooter {...props}>
+          <ProductActionBar count={count} scale={scale} onAdd={add} onRemove={remove} onCheckout={checkout} floating={false} />
+        </BottomSheetFooter>
+      ) : null,
+    [product, count, scale, add, remove, checkout],
+  );
+
   return (
     <BottomSheetModal
       ref={sheet}
@@ -59,16 +77,14 @@ export function ProductDetailBottomSheet({ product, hasActiveSubscription, ref }
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={Backdrop}
+      footerComponent={renderFooter}
       backgroundStyle={{ backgroundColor: '#FFFFFF', borderRadius: 32 }}
       style={{ borderRadius: 32, overflow: 'hidden' }}
     >
       {product ? (
-        <>
-          <BottomSheetScrollView testID="product-sheet" contentContainerStyle={{ paddingBottom: 120 }}>
-            <ProductView product={product} liked={liked} onToggleLike={() => setLiked((on) => !on)} />
-          </BottomSheetScrollView>
-          <ProductActionBar count={count} scale={scale} onAdd={add} onRemove={remove} onCheckout={checkout} />
-        </>
+        <BottomSheetScrollView testID="product-sheet" contentContainerStyle={{ paddingBottom: 120 }}>
+          <ProductView product={product} liked={liked} onToggleLike={() => setLiked((on) => !on)} />
+        </BottomSheetScrollView>
       ) : null}
     </BottomSheetModal>
   );

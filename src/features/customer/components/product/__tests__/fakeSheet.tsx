@@ -10,6 +10,7 @@ interface SheetProps {
   onChange?: (index: number) => void;
   onDismiss?: () => void;
   testID?: string;
+  footerComponent?: (props: { animatedFooterPosition: unknown }) => ReactNode;
 }
 
 const BottomSheetModal = forwardRef(function BottomSheetModal(props: SheetProps, ref) {
@@ -33,7 +34,13 @@ const BottomSheetModal = forwardRef(function BottomSheetModal(props: SheetProps,
     }),
     [props],
   );
-  return shown ? <View testID="bottom-sheet">{props.children}</View> : null;
+  if (!shown) return null;
+  return (
+    <View testID="bottom-sheet">
+      {props.children}
+      {props.footerComponent?.({ animatedFooterPosition: { value: 0 } })}
+    </View>
+  );
 });
 
 export const fakeBottomSheetModule = {
@@ -41,5 +48,6 @@ export const fakeBottomSheetModule = {
   BottomSheetModalProvider: ({ children }: { children: ReactNode }) => children,
   BottomSheetBackdrop: () => null,
   BottomSheetScrollView: ({ children, testID }: { children: ReactNode; testID?: string }) => <ScrollView testID={testID}>{children}</ScrollView>,
+  BottomSheetFooter: ({ children }: { children: ReactNode }) => <View>{children}</View>,
   BottomSheetView: ({ children }: { children: ReactNode }) => <View>{children}</View>,
 };
