@@ -28,7 +28,8 @@ function exportWeb(outDir, env, cacheDir) {
   // Metro's cache does not notice EXPO_PUBLIC_* changes: builds with other settings get their own cache.
   const extra = cacheDir ? { TMPDIR: cacheDir } : {};
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { ...env, ...extra });
+  // --clear as well: even its own cache would keep values inlined by an earlier build of this folder.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { ...env, ...extra });
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
