@@ -96,7 +96,8 @@ try {
         .map((f) => join('e2e', f));
   const tests = spawnSync(
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    // A scenario that hangs (a dialog nobody answers) fails instead of holding CI.
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...ports, E2E_INVALID_ENV_DIR: badEnvDir } },
   );
   code = tests.status ?? 1;
