@@ -80,11 +80,20 @@ test('the demo customer follows his orders, orders extra, cancels a special orde
   });
 
   await t.test('a pending special order is cancelled after the question', async () => {
-    const question = answerNextDialog(page, true);
-    await card(page, PANEER_ORDER).getByRole('button', { name: 'Cancel' }).click();
-    assert.equal(await question, 'Cancel Order\n\nAre you sure you want to cancel this delivery order?');
-    const done = await answerNextDialog(page, true);
-    assert.equal(done, 'Cancelled\n\nYour special order has been successfully cancelled.');
+    // Both dialogs are answered as they come: the second may open before the click returns.
+    const messages: string[] = [];
+    const accept = (dialog: Dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    };
+    page.on('dialog', accept);
+    await card(page, PANEER_ORDER).getByRole('button', { name: 'Cancel' }).click({ timeout: 10000 });
+    await waitUntil('both dialogs', async () => (messages.length >= 2 ? true : undefined), 10000);
+    page.off('dialog', accept);
+    assert.deepEqual(messages, [
+      'Cancel Order\n\nAre you sure you want to cancel this delivery order?',
+      'Cancelled\n\nYour special order has been successfully cancelled.',
+    ]);
     await card(page, PANEER_ORDER).waitFor({ state: 'hidden' });
     const { calls } = await devServer.calls<{ calls: Call[] }>();
     const deletes = calls.filter((c) => c.method === 'DELETE');
