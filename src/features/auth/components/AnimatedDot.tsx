@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { Colors } from '@/ui/theme';
 
-const ACTIVE = { width: 24, opacity: 1, color: '#1B5E37' };
+const ACTIVE = { width: 24, opacity: 1, color: Colors.brand.primary };
 const IDLE = { width: 8, opacity: 0.4, color: '#9c9c9c' };
 
 export function AnimatedDot({ isActive }: { isActive: boolean }) {

@@ -6,6 +6,7 @@ import { getErrorMessage } from '@/core';
 import { Button, Input } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { useCodeBoxes } from '../hooks/useCodeBoxes';
 import { RESEND_SECONDS, useCountdown } from '../hooks/useCountdown';
@@ -85,7 +86,7 @@ export function OTPLoginForm() {
 
       <View className="w-full gap-4">
         <Pressable testID="otp-edit-phone" accessibilityRole="button" onPress={editPhone} className="flex-row items-center gap-1 self-start">
-          <Ionicons name="chevron-back" size={18} color="#1B5E37" />
+          <Ionicons name="chevron-back" size={18} color={Colors.brand.primary} />
           <Text variant="body-sm" weight="semibold" color="brand">
             Edit Phone
           </Text>

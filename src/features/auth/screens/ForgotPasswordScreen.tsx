@@ -9,6 +9,7 @@ import { useToast } from '@/core';
 import { Button, Input } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { CircleBackButton } from '../components/CircleBackButton';
 import { CodeBoxes } from '../components/CodeBoxes';
@@ -82,7 +83,7 @@ export function ForgotPasswordScreen() {
           <CircleBackButton testID="forgot-back" onPress={handleBackPress} />
           <View className="items-center gap-3">
             <View className="h-16 w-16 items-center justify-center rounded-2xl bg-brand-light">
-              <Ionicons name={step === 1 ? 'lock-closed' : 'key'} size={30} color="#1B5E37" />
+              <Ionicons name={step === 1 ? 'lock-closed' : 'key'} size={30} color={Colors.brand.primary} />
             </View>
             <Text variant="title" weight="bold" align="center">
               {step === 1 ? 'Forgot Password' : 'Reset Password'}

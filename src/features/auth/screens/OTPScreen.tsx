@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { cn } from '@/ui/cn';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { CircleBackButton } from '../components/CircleBackButton';
 import { ErrorBox } from '../components/ErrorBox';
@@ -44,7 +45,7 @@ export function OTPScreen() {
           <CircleBackButton onPress={() => router.back()} />
           <View className="items-center gap-3">
             <View className="h-16 w-16 items-center justify-center rounded-2xl bg-brand-light">
-              <Ionicons name="shield-checkmark" size={32} color="#1B5E37" />
+              <Ionicons name="shield-checkmark" size={32} color={Colors.brand.primary} />
             </View>
             <Text variant="title" weight="bold" align="center">
               Enter OTP

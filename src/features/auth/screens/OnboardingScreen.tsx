@@ -79,7 +79,7 @@ export default function OnboardingScreen() {
       <View className="h-12 flex-row items-center justify-end px-screen-x">
         {onLast ? null : (
           <Pressable testID="onboarding-skip" accessibilityRole="button" disabled={busy} onPress={() => void handleGetStarted()}>
-            <Text variant="body" weight="bold" className="text-[#1B5E37]">
+            <Text variant="body" weight="bold" className="text-brand-primary">
               Skip
             </Text>
           </Pressable>
@@ -114,7 +114,7 @@ export default function OnboardingScreen() {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={handleNext}
-          className={cn('min-h-btn-xl w-full items-center justify-center rounded-full bg-[#1B5E37]', 'active:opacity-90')}
+          className={cn('min-h-btn-xl w-full items-center justify-center rounded-full bg-brand-primary', 'active:opacity-90')}
         >
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" />

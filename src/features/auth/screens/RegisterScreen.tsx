@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, Input } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { CircleBackButton } from '../components/CircleBackButton';
 import { useRegister } from '../hooks/useRegister';
@@ -218,7 +219,7 @@ export function RegisterScreen() {
                     <Text variant="body" weight={selected ? 'semibold' : undefined} color={selected ? 'brand' : 'primary'}>
                       {option.label}
                     </Text>
-                    {selected ? <Ionicons name="checkmark-circle" size={20} color="#1B5E37" /> : null}
+                    {selected ? <Ionicons name="checkmark-circle" size={20} color={Colors.brand.primary} /> : null}
                   </Pressable>
                 );
               })}

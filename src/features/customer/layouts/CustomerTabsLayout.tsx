@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BADGE_TAB, DRAWN_TABS } from './customerTabs';
 import { useCartCount } from '../hooks/useCartCount';
+import { Colors } from '@/ui/theme';
 
-const BRAND_GREEN = '#1B5E37';
+const BRAND_GREEN = Colors.brand.primary;
 
 /** The drawn tab bar, floating over the content, for platforms without native tabs. */
 export function CustomerTabsLayout() {

@@ -99,7 +99,7 @@ export function CartScreen() {
           <Text color="muted" align="center">
             Add some pure, farm-fresh milk and organic dairy essentials to your cart.
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} className="mt-2 rounded-xl bg-[#1B5E37] px-6 py-3">
+          <Pressable accessibilityRole="button" onPress={() => router.back()} className="mt-2 rounded-xl bg-brand-primary px-6 py-3">
             <Text weight="bold" color="inverse" transform="uppercase">
               Browse Products
             </Text>

@@ -9,6 +9,7 @@ import { getErrorMessage, useAuthStore } from '@/core';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
+import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../api/orderApi';
 import { productApi } from '../api/productApi';
@@ -21,7 +22,7 @@ import { ordersOfTab, type OrdersTab } from '../components/orders/orderModel';
 import { OrdersTabs } from '../components/orders/OrdersTabs';
 import { useCartStore } from '../store/cartStore';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 const paramsSchema = z.looseObject({ openModal: z.string().optional().catch(undefined) });
 
 // A failure object may carry request headers: only its message reaches the console.

@@ -8,15 +8,17 @@ import { z } from 'zod';
 import { useAuthStore } from '@/core';
 import { Button } from '@/ui';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { CustomerSubscription } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
 import { showAlert } from '../components/subscriptions/alerts';
 import { detailsMarks, EMPTY_RANGE, monthStart, pickRange, type DayRange } from '../components/subscriptions/calendarModel';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
+import { VacationActions } from '../components/subscriptions/VacationActions';
 import { customerIdOf } from '../lib/customerId';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 
 // The path may come from a push notification: anything but one id, a four-digit year and a
 // month of 1 to 12 (leading zero or not) is refused before it reaches a request.
@@ -163,34 +165,14 @@ export function SubscriptionDetailsScreen() {
                 <Text variant="body-sm" color="secondary">
                   Select a start and end date (tap a single day for a 1-day pause).
                 </Text>
-                <View className="flex-row gap-3">
-                  <View className="flex-1">
-                    <Button
-                      label="Cancel"
-                      intent="outline"
-                      fullWidth
-                      onPress={() => {
-                        setVacation(false);
-                        setRange(EMPTY_RANGE);
-                      }}
-                    />
-                  </View>
-                  <View className="flex-1">
-                    {/* No progress while the call runs, and it stays enabled, as the product asks. */}
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityState={{ disabled: !range.start }}
-                      disabled={!range.start}
-                      onPress={() => void submitVacation()}
-                      className="min-h-btn-md items-center justify-center rounded-btn"
-                      style={{ backgroundColor: range.start ? BRAND : '#D1D5DB' }}
-                    >
-                      <Text weight="semibold" color="inverse">
-                        Confirm
-                      </Text>
-                    </Pressable>
-                  </View>
-                </View>
+                <VacationActions
+                  canConfirm={Boolean(range.start)}
+                  onCancel={() => {
+                    setVacation(false);
+                    setRange(EMPTY_RANGE);
+                  }}
+                  onConfirm={() => void submitVacation()}
+                />
               </View>
             ) : (
               <Button

@@ -9,6 +9,7 @@ import { Button } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
+import { Colors } from '@/ui/theme';
 
 import type { CustomerSubscription, DayStatus, MonthlySummary, SubscriptionModel } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
@@ -21,12 +22,13 @@ import { dayOf, EMPTY_RANGE, monthStart, pickRange, tabMarks, utcToday, type Day
 import { CartPill } from '../components/subscriptions/CartPill';
 import { DayDetailsSheet, type SheetHandle } from '../components/subscriptions/DayDetailsSheet';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
+import { VacationActions } from '../components/subscriptions/VacationActions';
 import { PlanRow } from '../components/subscriptions/PlanRow';
 import { customPlanLine, predefinedPlanLine, type FrequencyCode } from '../lib/cartLines';
 import { customerIdOf } from '../lib/customerId';
 import { useCartStore } from '../store/cartStore';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 const NO_PLANS = ['No Plans Available', 'No subscription plans are available at this time.'] as const;
 
 function useFocused(): boolean {
@@ -291,34 +293,14 @@ export function SubscriptionsScreen() {
                       <Text variant="body-sm" color="secondary">
                         Instructions: Tap a start date and then an end date to pause your delivery. Tap the same day twice for a 1-day pause.
                       </Text>
-                      <View className="flex-row gap-3 rounded-2xl bg-white p-3">
-                        <View className="flex-1">
-                          <Button
-                            label="Cancel"
-                            intent="outline"
-                            fullWidth
-                            onPress={() => {
-                              setVacation(false);
-                              setRange(EMPTY_RANGE);
-                            }}
-                          />
-                        </View>
-                        <View className="flex-1">
-                          {/* No progress while the call runs, and it stays enabled, as the product asks. */}
-                          <Pressable
-                            accessibilityRole="button"
-                            accessibilityState={{ disabled: !range.start }}
-                            disabled={!range.start}
-                            onPress={() => void submitVacation()}
-                            className="min-h-btn-md items-center justify-center rounded-btn"
-                            style={{ backgroundColor: range.start ? BRAND : '#D1D5DB' }}
-                          >
-                            <Text weight="semibold" color="inverse">
-                              Confirm
-                            </Text>
-                          </Pressable>
-                        </View>
-                      </View>
+                      <VacationActions className="rounded-2xl bg-white p-3"
+                        canConfirm={Boolean(range.start)}
+                        onCancel={() => {
+                          setVacation(false);
+                          setRange(EMPTY_RANGE);
+                        }}
+                        onConfirm={() => void submitVacation()}
+                      />
                     </View>
                   ) : (
                     <View className="mt-4">

@@ -149,7 +149,7 @@ export function MapScreen() {
 
   const stats = useMemo<RouteStat[]>(
     () => [
-      { icon: 'water-outline', label: 'Bottles', value: summary ? String(summary.total_bottles_to_carry) : '0', color: '#1B5E37' },
+      { icon: 'water-outline', label: 'Bottles', value: summary ? String(summary.total_bottles_to_carry) : '0', color: Colors.brand.primary },
       { icon: 'restaurant-outline', label: 'Special', value: summary ? String(summary.special_orders) : '0', color: '#D4872A' },
       { icon: 'return-down-back', label: 'Returns', value: summary ? String(summary.total_bottles_to_collect) : '0', color: '#4A4A4A' },
       { icon: 'time-outline', label: 'Pending', value: summary ? String(summary.pending_orders) : '0', color: '#D4872A' },

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { showLocationPermissionAlert } from './permissionAlert';
 import { LOCATION_TASK_NAME } from './taskName';
+import { Colors } from '@/ui/theme';
 
 export const FOREGROUND_DENIED = 'Foreground location permission denied';
 export const BACKGROUND_DENIED = 'Background location permission denied';
@@ -36,7 +37,7 @@ export async function startBackgroundTracking(): Promise<void> {
     foregroundService: {
       notificationTitle: 'Kelvo Driver Tracking',
       notificationBody: 'Your trip is being tracked in the background',
-      notificationColor: '#1B5E37',
+      notificationColor: Colors.brand.primary,
     },
   });
 }

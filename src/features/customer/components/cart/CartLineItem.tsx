@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { CartItem, ProductId } from '../../api/schemas';
 import { isSubscriptionLine } from '../../lib/cartLines';
@@ -78,7 +79,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
         {summary}
         <View className="flex-row items-center gap-3 rounded-full bg-gray-100 px-2 py-1">
           <Pressable accessibilityRole="button" accessibilityLabel="Decrease" hitSlop={HIT_SLOP} onPress={() => removeFromCart(line.id)}>
-            <Ionicons name="remove" size={18} color="#1B5E37" />
+            <Ionicons name="remove" size={18} color={Colors.brand.primary} />
           </Pressable>
           <Text weight="bold">{String(line.quantity)}</Text>
           <Pressable
@@ -87,7 +88,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
             hitSlop={HIT_SLOP}
             onPress={() => addToCart({ id: line.id, name: line.name, price: line.price, quantity: 1 })}
           >
-            <Ionicons name="add" size={18} color="#1B5E37" />
+            <Ionicons name="add" size={18} color={Colors.brand.primary} />
           </Pressable>
         </View>
       </View>

@@ -3,10 +3,11 @@ import { Pressable, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { formatShortDate } from './orderDates';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 const THEME = { todayTextColor: BRAND, arrowColor: BRAND };
 
 interface Props {

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { Order } from '../../api/schemas';
 import { confirmCancelOrder } from './alerts';
@@ -67,7 +68,7 @@ export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => v
               </Text>
             </Pressable>
           ) : null}
-          <Text weight="bold" style={{ color: '#1B5E37' }}>{`₹${order.total}`}</Text>
+          <Text weight="bold" style={{ color: Colors.brand.primary }}>{`₹${order.total}`}</Text>
         </View>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { getErrorMessage } from '@/core';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../../api/orderApi';
 import type { CartItem, Product } from '../../api/schemas';
@@ -15,7 +16,7 @@ import { orderItems, seedQuantities, stepQuantityMap, type QuantityMap } from '.
 import { ProductQuantityRow } from './ProductQuantityRow';
 import { QuickDateChips } from './QuickDateChips';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 const SNAP_POINTS = ['82%'];
 
 export interface OrderExtraSheetHandle {

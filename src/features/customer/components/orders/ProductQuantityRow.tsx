@@ -33,7 +33,7 @@ export function ProductQuantityRow({ product, quantity, onMinus, onPlus }: Props
         <Text weight="bold" testID={`quantity-${String(product.id)}`}>
           {String(quantity)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`More ${name}`} onPress={onPlus} className="h-8 w-8 items-center justify-center rounded-full bg-[#1B5E37]">
+        <Pressable accessibilityRole="button" accessibilityLabel={`More ${name}`} onPress={onPlus} className="h-8 w-8 items-center justify-center rounded-full bg-brand-primary">
           <Ionicons name="add" size={16} color="#FFFFFF" />
         </Pressable>
       </View>

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 interface Props {
   orderDate: string;
@@ -33,9 +34,9 @@ export function QuickDateChips({ orderDate, setOrderDate, getLocalDateString, sh
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => setOrderDate(chip.date)}
-            className={cn('flex-1 items-center rounded-xl border py-2', active ? 'border-[#1B5E37] bg-[#1B5E37]/10' : 'border-gray-200 bg-gray-100')}
+            className={cn('flex-1 items-center rounded-xl border py-2', active ? 'border-brand-primary bg-brand-primary/10' : 'border-gray-200 bg-gray-100')}
           >
-            <Text variant="body-sm" weight="semibold" style={{ color: active ? '#1B5E37' : '#4B5563' }}>
+            <Text variant="body-sm" weight="semibold" style={{ color: active ? Colors.brand.primary : '#4B5563' }}>
               {chip.label}
             </Text>
           </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { Button } from '@/ui';
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { SubscriptionModel } from '../../api/schemas';
 import { FREQUENCY_LABELS, type FrequencyCode } from '../../lib/cartLines';
@@ -50,7 +51,7 @@ export function CustomPlanSheet(props: Props) {
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   onPress={() => onFrequency(code)}
-                  className={`rounded-full border px-4 py-2 ${on ? 'border-[#1B5E37] bg-[#1B5E37]' : 'border-gray-200 bg-white'}`}
+                  className={`rounded-full border px-4 py-2 ${on ? 'border-brand-primary bg-brand-primary' : 'border-gray-200 bg-white'}`}
                 >
                   <Text variant="body-sm" weight="semibold" className={on ? 'text-white' : 'text-gray-700'}>
                     {label}
@@ -91,7 +92,7 @@ export function CustomPlanSheet(props: Props) {
                 onPress={() => onQuantity(stepQuantity(quantity, -1))}
                 className="h-9 w-9 items-center justify-center rounded-full bg-gray-100"
               >
-                <Ionicons name="remove" size={18} color={atMinimum ? '#9CA3AF' : '#1B5E37'} />
+                <Ionicons name="remove" size={18} color={atMinimum ? '#9CA3AF' : Colors.brand.primary} />
               </Pressable>
               <Text testID="custom-quantity" weight="bold">{`${String(quantity)} L`}</Text>
               <Pressable
@@ -100,7 +101,7 @@ export function CustomPlanSheet(props: Props) {
                 onPress={() => onQuantity(stepQuantity(quantity, 1))}
                 className="h-9 w-9 items-center justify-center rounded-full bg-gray-100"
               >
-                <Ionicons name="add" size={18} color="#1B5E37" />
+                <Ionicons name="add" size={18} color={Colors.brand.primary} />
               </Pressable>
             </View>
           </View>

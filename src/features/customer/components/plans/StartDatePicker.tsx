@@ -3,11 +3,12 @@ import { Pressable, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import { utcToday } from '../subscriptions/calendarModel';
 import { planStartKey, planStartText } from './planDates';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 
 interface Props {
   start: Date;

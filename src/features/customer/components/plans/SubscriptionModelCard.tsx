@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { SubscriptionModel } from '../../api/schemas';
 import { planRate } from '../../lib/prices';
@@ -22,7 +23,7 @@ export function SubscriptionModelCard({ model, isSelected }: Props) {
   return (
     <View
       className={`flex-row items-center gap-3 rounded-2xl p-3 ${isSelected ? 'bg-white' : 'bg-white/70'}`}
-      style={isSelected ? { shadowColor: '#1B5E37', shadowOpacity: 0.15, shadowRadius: 8, elevation: 3 } : undefined}
+      style={isSelected ? { shadowColor: Colors.brand.primary, shadowOpacity: 0.15, shadowRadius: 8, elevation: 3 } : undefined}
     >
       <Image source={{ uri: getProductThumbnail(model.product_name ?? '') }} resizeMode="contain" className="h-14 w-14 rounded-xl" />
       <View className="flex-1 gap-1">
@@ -48,7 +49,7 @@ export function SubscriptionModelCard({ model, isSelected }: Props) {
         </View>
       ) : null}
       {isSelected ? (
-        <View className="h-6 w-6 items-center justify-center rounded-full bg-[#1B5E37]">
+        <View className="h-6 w-6 items-center justify-center rounded-full bg-brand-primary">
           <Ionicons name="checkmark" size={16} color="white" />
         </View>
       ) : (

@@ -1,8 +1,9 @@
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import type { MarkedDates } from './calendarModel';
+import { Colors } from '@/ui/theme';
 
-const BRAND = '#1B5E37';
+const BRAND = Colors.brand.primary;
 const THEME = {
   arrowColor: BRAND,
   todayTextColor: BRAND,

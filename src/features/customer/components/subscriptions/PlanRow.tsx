@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme';
 
 import type { CustomerSubscription } from '../../api/schemas';
 
@@ -30,7 +31,7 @@ export function PlanRow({ subscription, position, selected, onPress }: Props) {
       testID={`plan-row-${position}`}
       onPress={onPress}
       className={`mb-3 flex-row items-center gap-3 rounded-2xl border p-4 ${
-        selected ? 'border-[#1B5E37] bg-white shadow-sm' : 'border-gray-200 bg-white/60'
+        selected ? 'border-brand-primary bg-white shadow-sm' : 'border-gray-200 bg-white/60'
       }`}
     >
       <View className="flex-1">
@@ -46,7 +47,7 @@ export function PlanRow({ subscription, position, selected, onPress }: Props) {
           {paused ? 'Paused' : 'Active'}
         </Text>
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color="#1B5E37" /> : null}
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={Colors.brand.primary} /> : null}
     </Pressable>
   );
 }
