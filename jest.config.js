@@ -34,6 +34,8 @@ const presetTransform = preset.transform;
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // A fresh clone transforms everything on first use; the first test of a heavy screen pays for it.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
