@@ -1,37 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFloatingTabBarOptions } from '@/ui/useFloatingTabBarOptions';
 
 import { ROUTED_DRIVER_TABS } from './driverTabs';
 
 /** The drawn tab bar, floating over the content, for platforms without native tabs. */
 export function DriverTabsLayout() {
-  const insets = useSafeAreaInsets();
+  const screenOptions = useFloatingTabBarOptions('#1e3b2f');
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: '#1e3b2f',
-        tabBarInactiveTintColor: '#7d9789',
-        tabBarLabelStyle: { fontSize: 10 },
-        tabBarItemStyle: { alignItems: 'center', justifyContent: 'center' },
-        tabBarStyle: {
-          position: 'absolute',
-          left: 10,
-          right: 10,
-          bottom: insets.bottom,
-          height: 65,
-          paddingTop: 5,
-          paddingBottom: 10,
-          backgroundColor: '#f8f8f8',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          borderBottomLeftRadius: 0,
-          borderBottomRightRadius: 0,
-          overflow: 'hidden',
-        },
-      }}
-    >
+    <Tabs screenOptions={screenOptions}>
       {ROUTED_DRIVER_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
