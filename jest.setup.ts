@@ -17,6 +17,6 @@ beforeEach(() => {
 
 // Icons load their font on first mount and re-render outside act(); load them once up front.
 beforeAll(async () => {
-  const { Ionicons, MaterialCommunityIcons } = require('@expo/vector-icons');
-  await Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  const Ionicons = require('@expo/vector-icons/Ionicons').default;
+  await Ionicons.loadFont();
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { cva } from 'class-variance-authority';
 import { cloneElement, isValidElement, useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {

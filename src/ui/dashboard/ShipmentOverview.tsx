@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { Colors } from '../theme';
@@ -26,7 +26,7 @@ export function ShipmentOverview({
       {/* The heading keeps 12 below itself; 4 more puts the cards 16 under it. */}
       <View className="mt-1 gap-4">
         <StatCard
-          icon={<MaterialCommunityIcons name="package-variant" size={22} color={Colors.brand.primary} />}
+          icon={<Ionicons name="cube-outline" size={22} color={Colors.brand.primary} />}
           label="Orders"
           count={newOrdersCount}
           subLabel="New Orders"

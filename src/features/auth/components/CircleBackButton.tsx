@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 type Props = { onPress: () => void; icon?: 'chevron-back' | 'arrow-back'; testID?: string };

@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { SFSymbolIcon } from 'expo-router/unstable-native-tabs';
 import type { ComponentProps } from 'react';
 

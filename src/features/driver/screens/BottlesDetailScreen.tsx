@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
