@@ -8,3 +8,4 @@ export { useAuthStore, userSchema, type AuthState, type User, type RouteId } fro
 export { queryClient } from './query/queryClient';
 export { ROUTES, ROLE_DASHBOARDS, roleDashboard, homeForUser } from './navigation/routes';
 export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';
+export * from './session';

@@ -3,3 +3,4 @@ export { Toast } from './Toast';
 export { Input } from './Input';
 export { Button } from './Button';
 export { Modal } from './Modal';
+export { usePressGuard, NAVIGATION_SETTLE_MS, type PressGuard } from './usePressGuard';

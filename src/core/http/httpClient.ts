@@ -3,6 +3,7 @@ import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestCo
 import { env } from '../config/env';
 import { ApiError, type ErrorReply } from '../errors/AppError';
 import { logError } from '../errors/logError';
+import { isCurrentGeneration, currentSession, sessionEndedError, sessionSignal } from '../session/session';
 import { useAuthStore } from '../store/authStore';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -13,6 +14,20 @@ const instance = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   headers: { Accept: 'application/json' },
 });
+
+// The session a request was sent in; its reply counts only while that session lasts.
+const sentIn = new WeakMap<object, number>();
+
+function bindToSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  sentIn.set(config, currentSession().generation);
+  config.signal ??= sessionSignal();
+  return config;
+}
+
+function outlivedSession(config: object | undefined): boolean {
+  const generation = config ? sentIn.get(config) : undefined;
+  return generation !== undefined && !isCurrentGeneration(generation);
+}
 
 function attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   // Read per request: the store is the only holder of the token.
@@ -51,7 +66,7 @@ export function toApiError(error: unknown): ApiError {
 instance.interceptors.request.use(
   (config) => {
     try {
-      return attachToken(config);
+      return attachToken(bindToSession(config));
     } catch (failure) {
       logError(failure, 'httpClient:request');
       throw failure;
@@ -63,11 +78,22 @@ instance.interceptors.request.use(
   },
 );
 
-instance.interceptors.response.use(undefined, (failure: unknown) => {
+instance.interceptors.response.use(
+  (response) => {
+    if (outlivedSession(response.config)) return Promise.reject(sessionEndedError());
+    return response;
+  },
+  (failure: unknown) => {
+    if (outlivedSession((failure as AxiosError | undefined)?.config)) return Promise.reject(sessionEndedError());
+    return rejectAsApiError(failure);
+  },
+);
+
+function rejectAsApiError(failure: unknown): Promise<never> {
   const apiError = toApiError(failure);
   logError(apiError, `httpClient:response [${apiError.endpoint}]`);
   return Promise.reject(apiError);
-});
+}
 
 type Options = Pick<AxiosRequestConfig, 'headers'>;
 

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * How long a press that only navigates keeps its button locked: about one stack transition, so a
+ * double tap cannot push the same screen twice.
+ */
+export const NAVIGATION_SETTLE_MS = 700;
+
+export interface PressGuard {
+  /** True from the press until its action settles; drive the button's busy look with it. */
+  busy: boolean;
+  /**
+   * Wraps a press handler. While an earlier press is unsettled, further presses do nothing. A handler
+   * returning a promise settles with it; one returning nothing (a navigation) settles after
+   * NAVIGATION_SETTLE_MS. The lock is a ref set synchronously, so two taps in one frame still count once.
+   */
+  guard: <A extends unknown[]>(action: (...args: A) => unknown) => (...args: A) => void;
+}
+
+export function usePressGuard(): PressGuard {
+  const locked = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const release = useCallback(() => {
+    locked.current = false;
+    if (mounted.current) setBusy(false);
+  }, []);
+
+  const guard = useCallback(
+    <A extends unknown[]>(action: (...args: A) => unknown) =>
+      (...args: A) => {
+        if (locked.current) return;
+        locked.current = true;
+        setBusy(true);
+        let result: unknown;
+        try {
+          result = action(...args);
+        } catch (failure) {
+          release();
+          throw failure;
+        }
+        if (result instanceof Promise) {
+          // The action reports its own failure; the guard only needs to know it ended.
+          result.then(release, release);
+        } else {
+          timer.current = setTimeout(release, NAVIGATION_SETTLE_MS);
+        }
+      },
+    [release],
+  );
+
+  return { busy, guard };
+}
