@@ -1,25 +1,28 @@
 import { z } from 'zod';
 
+import { softFlag, softNumber, softRecord, softText } from '../http/fieldReaders';
 import { createStore } from './createStore';
 
 // Server records are parsed at the boundary; unknown keys pass through because profile screens
-// hand the whole reply back to setUser.
-const text = z.string().nullish();
+// hand the whole reply back to setUser. Only the id, the role and the role flags are acted on
+// (they pick the home and admit to a group) and stay strict; the rest is shown and reads as empty
+// when its type is off, so an odd profile field never signs the user out at start-up.
 export const userSchema = z.looseObject({
   id: z.union([z.number(), z.string()]),
-  username: text,
-  email: text,
-  first_name: text,
-  last_name: text,
-  phone: text,
-  city_name: text,
-  has_password: z.boolean().nullish(),
-  tenant_schema: text,
+  username: softText,
+  email: softText,
+  first_name: softText,
+  last_name: softText,
+  phone: softText,
+  city_name: softText,
+  has_password: softFlag,
+  tenant_schema: softText,
   is_driver: z.boolean().nullish(),
   is_customer: z.boolean().nullish(),
-  role: text,
-  customer_uuid: text,
-  customer_dashboard: z.looseObject({ pending_balance: z.coerce.number().nullish() }).nullish(),
+  role: z.string().nullish(),
+  // Sent as the customer id of the monthly summary: an id, so strict.
+  customer_uuid: z.string().nullish(),
+  customer_dashboard: softRecord({ pending_balance: softNumber }),
 });
 
 export type User = z.infer<typeof userSchema>;

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { listOf, softFlag, softList, softText } from '@/core';
+
 /*
  * The customer records as the tenant server sends them. Replies are checked here, once; screens
  * past this point trust the types.
@@ -7,6 +9,10 @@ import { z } from 'zod';
  * Prices arrive as numbers or decimal texts ("45.00"). They become numbers here so no screen ever
  * adds a text to a number ("45.00" + 1 is "45.001"). A missing, empty or unreadable price becomes
  * null and, like 0, passes to the next field of the price rules in `lib/prices.ts`.
+ *
+ * Ids, status codes, plan frequency codes and day dates are acted on and stay strict; a list
+ * element with one of them off is dropped with a warning. Names, labels, dates shown as text and
+ * flags are only shown and read as empty when their type is off.
  */
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -24,81 +30,85 @@ const amount = z.unknown().optional().transform((value) => toNumberOrNull(value)
 
 /** Ids keep the kind the server sent: 12 and "12" are two different cart lines. */
 const id = z.union([z.number(), z.string()]);
-const text = z.string().nullish();
-const flag = z.boolean().nullish();
+/** A status or code the screens branch on. */
+const code = z.string().nullish();
 
 export const productSchema = z.looseObject({
   id,
-  name: text,
-  description: text,
-  category: text,
-  unit: text,
+  name: softText,
+  description: softText,
+  category: softText,
+  unit: softText,
   unit_price: price,
   price,
   mrp: price,
-  is_returnable: flag,
-  is_active: flag,
+  is_returnable: softFlag,
+  // Read as a filter by the extra-order sheet, but only true lists a product there.
+  is_active: softFlag,
 });
-export const productListSchema = z.array(productSchema);
+export const productListSchema = listOf(productSchema, 'products');
 
 export const orderItemSchema = z.looseObject({
   id: id.nullish(),
   quantity: amount,
-  product_name: text,
+  product_name: softText,
   line_total: amount,
 });
 
 export const orderSchema = z.looseObject({
   // Cards show the first 8 characters; a numeric id from an older server is read as its digits.
   id: id.transform(String),
-  status: text,
-  status_display: text,
-  is_special: flag,
-  items: z.array(orderItemSchema).nullish(),
-  scheduled_delivery_date: text,
+  status: code,
+  status_display: softText,
+  is_special: softFlag,
+  items: softList(orderItemSchema, 'items'),
+  scheduled_delivery_date: softText,
   total: amount,
 });
-export const orderListSchema = z.array(orderSchema);
+export const orderListSchema = listOf(orderSchema, 'orders');
 
 export const dayStatusSchema = z.looseObject({
+  // The calendars key days by it.
   date: z.string(),
-  status: text,
-  order_id: id.nullish(),
-  order_status: text,
+  status: code,
+  // Both only shown in the day sheet.
+  order_id: id.nullish().catch(null),
+  order_status: softText,
 });
 
 export const subscriptionItemSchema = z.looseObject({
   product_id: id.nullish(),
-  product_name: text,
+  product_name: softText,
   quantity: amount,
 });
 
 export const customerSubscriptionSchema = z.looseObject({
   subscription_id: id,
-  is_paused: flag,
-  frequency_display: text,
-  items: z.array(subscriptionItemSchema).nullish(),
-  daily: z.array(dayStatusSchema).nullish(),
+  is_paused: softFlag,
+  frequency_display: softText,
+  items: softList(subscriptionItemSchema, 'items'),
+  daily: softList(dayStatusSchema, 'daily'),
 });
 
 /** `subscriptions` may be missing; each screen says what that means for it. */
 export const monthlySummarySchema = z.looseObject({
-  subscriptions: z.array(customerSubscriptionSchema).nullish(),
+  subscriptions: listOf(customerSubscriptionSchema, 'subscriptions').nullish(),
 });
 
 export const subscriptionModelSchema = z.looseObject({
   id: id.nullish(),
   product_id: id.nullish(),
-  product_name: text,
-  frequency: text,
-  frequency_display: text,
+  product_name: softText,
+  // The code goes into the cart line's id.
+  frequency: code,
+  frequency_display: softText,
   quantity: amount,
-  unit: text,
+  unit: softText,
   unit_price: price,
   price,
   count: amount,
 });
-export const subscriptionModelListSchema = z.array(subscriptionModelSchema);
+export const subscriptionModelListSchema = listOf(subscriptionModelSchema, 'plans');
 
 export type ProductId = z.infer<typeof id>;
 export type Product = z.infer<typeof productSchema>;
@@ -123,13 +133,21 @@ export interface VacationGapRequest {
 }
 
 /**
+ * Most of one line a cart holds. Far above any household order: a stored count beyond it can only
+ * be damage, and two digits is what the cart's count badge has room for.
+ */
+export const MAX_LINE_QUANTITY = 99;
+
+/**
  * One cart line. Product lines carry the product's id; subscription lines a text beginning
- * "sub_" (see `lib/cartLines.ts`). Also the shape read back from the phone's storage.
+ * "sub_" (see `lib/cartLines.ts`). Also the shape read back from the phone's storage, where a
+ * price that is negative or not finite, or a count outside 1 to 99, marks a damaged line.
  */
 export const cartItemSchema = z.object({
   id,
   name: z.string(),
-  price: z.number(),
-  quantity: z.number().int().min(1),
+  // zod's number already refuses Infinity and NaN (JSON can carry 1e999).
+  price: z.number().min(0),
+  quantity: z.number().int().min(1).max(MAX_LINE_QUANTITY),
 });
 export type CartItem = z.infer<typeof cartItemSchema>;

@@ -57,6 +57,7 @@ it.each([
 });
 
 describe('stored profiles', () => {
+  afterEach(() => jest.restoreAllMocks());
   const home = { lat: 21.1, lng: 79.1, address: 'Flat 1, Home Block, x' };
   const work = { lat: 21.2, lng: 79.2, address: 'Desk 4, Office Park, y' };
 
@@ -72,10 +73,23 @@ describe('stored profiles', () => {
   it.each([
     ['not JSON', '{oops'],
     ['a list', '[]'],
-    ['an entry without numbers', JSON.stringify({ Home: { lat: '21', lng: 79, address: 'x' } })],
-    ['a latitude out of range', JSON.stringify({ Home: { lat: 121, lng: 79, address: 'x' } })],
-  ])('a stored value that is %s counts as none', (_name, text) => {
+  ])('a stored value that is %s counts as none, with a warning', (_name, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseProfiles(text)).toBeNull();
+    expect(warn.mock.calls).toEqual([['[parse] dropped kelvo_customer_location_profiles: not a map']]);
+  });
+
+  it.each([
+    ['a latitude as text', { lat: '21', lng: 79, address: 'x' }, 'lat'],
+    ['a latitude out of range', { lat: 121, lng: 79, address: 'x' }, 'lat'],
+    ['no address', { lat: 21, lng: 79 }, 'address'],
+    ['no record at all', 7, '(value)'],
+  ])('an entry with %s is dropped with a warning naming the field; the others stay', (_name, entry, field) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseProfiles(JSON.stringify({ Home: home, Work: entry }))).toEqual({ Home: home });
+    expect(warn.mock.calls).toEqual([[`[parse] dropped kelvo_customer_location_profiles.Work: ${field}`]]);
+    // The warning names fields only, never the saved address.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(home.address);
   });
 
   it('reads a "__proto__" key as a plain entry', () => {
@@ -84,9 +98,12 @@ describe('stored profiles', () => {
     expect(Object.keys(profiles)).toEqual(['__proto__']);
   });
 
-  it('reads the active location only when it is whole', () => {
+  it('reads the active location only when it is whole, warning about what it drops', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseDeliveryLocation(JSON.stringify({ ...home, profile: 'Home' }))).toEqual({ ...home, profile: 'Home' });
+    expect(warn).not.toHaveBeenCalled();
     expect(parseDeliveryLocation(JSON.stringify(home))).toBeNull();
     expect(parseDeliveryLocation('nope')).toBeNull();
+    expect(warn.mock.calls).toEqual([['[parse] dropped kelvo_customer_location: profile'], ['[parse] dropped kelvo_customer_location: (value)']]);
   });
 });

@@ -27,8 +27,6 @@ export type DeliveryLocation = z.infer<typeof deliveryLocationSchema>;
 /** Profile name to its saved location, in the order each profile was first saved. */
 export type LocationProfiles = Record<string, SavedLocation>;
 
-const profileEntriesSchema = z.array(z.tuple([z.string().min(1), savedLocationSchema]));
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -37,21 +35,38 @@ function parseJson(text: string): unknown {
   }
 }
 
+// Field paths only: the values are the customer's own addresses.
+function failedFields(error: z.ZodError): string {
+  return [...new Set(error.issues.map((issue) => issue.path.join('.') || '(value)'))].join(', ');
+}
+
 /**
- * The stored profiles map, or null when the text is not a readable map. Entries are copied with
+ * The stored profiles map, or null when the text is not a readable map (with a warning). A
+ * damaged entry is dropped with a warning and the others kept. Entries are copied with
  * Object.fromEntries so a stored "__proto__" key stays a plain entry.
  */
 export function parseProfiles(text: string): LocationProfiles | null {
   const raw = parseJson(text);
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const entries = profileEntriesSchema.safeParse(Object.entries(raw));
-  return entries.success ? Object.fromEntries(entries.data) : null;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    console.warn(`[parse] dropped ${LOCATION_PROFILES_KEY}: not a map`);
+    return null;
+  }
+  const kept: [string, SavedLocation][] = [];
+  for (const [name, value] of Object.entries(raw)) {
+    const entry = savedLocationSchema.safeParse(value);
+    if (name !== '' && entry.success) kept.push([name, entry.data]);
+    // Profile names are the picker's fixed labels, not personal data.
+    else console.warn(`[parse] dropped ${LOCATION_PROFILES_KEY}.${name}: ${entry.success ? '(name)' : failedFields(entry.error)}`);
+  }
+  return Object.fromEntries(kept);
 }
 
-/** The stored active location, or null when it is missing its fields or is not JSON. */
+/** The stored active location, or null (with a warning) when it is missing fields or is not JSON. */
 export function parseDeliveryLocation(text: string): DeliveryLocation | null {
   const parsed = deliveryLocationSchema.safeParse(parseJson(text));
-  return parsed.success ? parsed.data : null;
+  if (parsed.success) return parsed.data;
+  console.warn(`[parse] dropped ${DELIVERY_LOCATION_KEY}: ${failedFields(parsed.error)}`);
+  return null;
 }
 
 /** Sets one profile's entry: a new name goes last, a known one keeps its place. */

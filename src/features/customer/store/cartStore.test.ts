@@ -49,6 +49,14 @@ describe('cart changes', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(steps.length);
   });
 
+  it('a line stops at 99, so the stored cart stays one the next start accepts', async () => {
+    useCartStore.setState({ items: [line(milk, 99)] });
+    useCartStore.getState().addToCart(milk);
+    await settle();
+    expect(useCartStore.getState().items).toEqual([line(milk, 99)]);
+    expect(await AsyncStorage.getItem(CART_STORAGE_KEY)).toBe(JSON.stringify([line(milk, 99)]));
+  });
+
   it('stores only the four keys, ids keeping their kind, with no white space', async () => {
     useCartStore.getState().addToCart({ ...milk, extra: 'not stored' } as CartLineInput);
     useCartStore.getState().addToCart(plan);
@@ -99,11 +107,9 @@ async function freshStore(stored: string | null, hold = false) {
 describe('loading the stored cart', () => {
   const storedLines = '[{"id":12,"name":"Toned Milk","price":54,"quantity":2},{"id":"12","name":"Milk (text id)","price":54,"quantity":1}]';
 
-  it.each<[name: string, stored: string | null, items: CartItem[], consoleLines: number]>([
-    ['no key: empty, quietly', null, [], 0],
-    ['an empty text: empty, quietly', '', [], 0],
-    ['a JSON object: empty, quietly', '{"id":1}', [], 0],
-    ['text that is not JSON: empty, with a message', '[{"id":1,', [], 1],
+  it.each<[name: string, stored: string | null, items: CartItem[]]>([
+    ['no key: empty', null, []],
+    ['an empty text: empty', '', []],
     [
       'a stored list: as stored, ids keeping their kind',
       storedLines,
@@ -111,21 +117,64 @@ describe('loading the stored cart', () => {
         { id: 12, name: 'Toned Milk', price: 54, quantity: 2 },
         { id: '12', name: 'Milk (text id)', price: 54, quantity: 1 },
       ],
-      0,
     ],
-    [
-      'damaged lines are dropped, good ones kept',
-      '[{"id":1,"name":"Curd","price":"45","quantity":1},{"id":2,"name":"Ghee","price":320,"quantity":0},{"id":3,"price":20,"quantity":1},null,"x",{"id":4,"name":"Paneer","price":90,"quantity":1}]',
-      [{ id: 4, name: 'Paneer', price: 90, quantity: 1 }],
-      0,
-    ],
-  ])('%s', async (_name, stored, items, consoleLines) => {
+    ['a free line (price 0) and a line of 99 are sound', '[{"id":1,"name":"Sample","price":0,"quantity":99}]', [{ id: 1, name: 'Sample', price: 0, quantity: 99 }]],
+  ])('%s, quietly and never written back', async (_name, stored, items) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, storage } = await freshStore(stored);
     expect(store.getState().items).toEqual(items);
-    expect(errors).toHaveLength(consoleLines);
-    if (consoleLines) expect(errors[0]).toMatch(/^Error loading cart items: /);
-    // A plain load is never written back.
+    expect(errors).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
     expect(storage.setItem).not.toHaveBeenCalled();
+    expect(storage.removeItem).not.toHaveBeenCalled();
+  });
+
+  const paneerLine = '{"id":4,"name":"Paneer","price":90,"quantity":1}';
+  it.each<[name: string, badLine: string, field: string]>([
+    ['a price as text', '{"id":1,"name":"Curd","price":"45","quantity":1}', 'price'],
+    ['a negative price', '{"id":1,"name":"Curd","price":-500,"quantity":1}', 'price'],
+    ['an endless price', '{"id":1,"name":"Curd","price":1e999,"quantity":1}', 'price'],
+    ['a count of 0', '{"id":2,"name":"Ghee","price":320,"quantity":0}', 'quantity'],
+    ['a count of 100', '{"id":2,"name":"Ghee","price":320,"quantity":100}', 'quantity'],
+    ['half a bottle', '{"id":2,"name":"Ghee","price":320,"quantity":1.5}', 'quantity'],
+    ['no name', '{"id":3,"price":20,"quantity":1}', 'name'],
+    ['a line that is no record', 'null', '(element)'],
+  ])('a damaged line (%s) is dropped with a warning naming its field, and the cleaned cart is written back', async (_name, badLine, field) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, storage } = await freshStore(`[${badLine},${paneerLine}]`);
+    expect(store.getState().items).toEqual([{ id: 4, name: 'Paneer', price: 90, quantity: 1 }]);
+    expect(warn.mock.calls).toEqual([[`[parse] dropped ${CART_STORAGE_KEY}[0]: ${field}`]]);
+    expect(await storage.getItem(CART_STORAGE_KEY)).toBe(`[${paneerLine}]`);
+  });
+
+  it('a list of nothing but damaged lines leaves an empty cart and no key', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, storage } = await freshStore('[{"id":1,"name":"Curd","price":-1,"quantity":1}]');
+    expect(store.getState().items).toEqual([]);
+    expect(await storage.getItem(CART_STORAGE_KEY)).toBeNull();
+  });
+
+  it.each<[name: string, stored: string]>([
+    ['text that is not JSON', '[{"id":1,'],
+    ['a JSON object', '{"id":1}'],
+    ['a JSON text', '"milk"'],
+  ])('%s is dropped from storage with a warning, and the cart starts empty', async (_name, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, storage } = await freshStore(stored);
+    expect(store.getState().items).toEqual([]);
+    expect(warn.mock.calls).toEqual([[`[parse] dropped ${CART_STORAGE_KEY}: not a list`]]);
+    expect(storage.removeItem).toHaveBeenCalledWith(CART_STORAGE_KEY);
+    expect(errors).toEqual([]);
+  });
+
+  it('damage found by a load does not remove what an add made meanwhile', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, storage, releaseRead } = await freshStore('{not json', true);
+    store.getState().addToCart(milk);
+    releaseRead();
+    await settle();
+    expect(store.getState().items).toEqual([line(milk, 1)]);
+    expect(await storage.getItem(CART_STORAGE_KEY)).toBe(JSON.stringify([line(milk, 1)]));
   });
 
   it('a failed read leaves the cart empty and says so on the console', async () => {

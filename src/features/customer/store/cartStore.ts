@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { cartItemSchema, type CartItem, type ProductId } from '../api/schemas';
+import { listOf } from '@/core';
+
+import { cartItemSchema, MAX_LINE_QUANTITY, type CartItem, type ProductId } from '../api/schemas';
 
 export type { CartItem } from '../api/schemas';
 
@@ -27,6 +29,8 @@ function applyChange(items: CartItem[], change: Change): CartItem[] {
       const { id, name, price } = change.line;
       const index = items.findIndex((line) => line.id === id);
       if (index === -1) return [...items, { id, name, price, quantity: 1 }];
+      // Capped, or the next load would read the line as damaged and drop it.
+      if (items[index]!.quantity >= MAX_LINE_QUANTITY) return items;
       // The first name and price stay: a second plan with the same id only raises the count.
       return items.map((line, i) => (i === index ? { ...line, quantity: line.quantity + 1 } : line));
     }
@@ -61,19 +65,29 @@ function removeStored(): void {
   });
 }
 
+const storedLinesSchema = listOf(cartItemSchema, CART_STORAGE_KEY);
+
+/** What the stored text gives: nothing to load, or the usable lines and whether any were dropped. */
+type StoredCart = { kind: 'none' } | { kind: 'damaged' } | { kind: 'lines'; items: CartItem[]; cleaned: boolean };
+
 /**
- * The stored list, or null when there is none to use. Text that is not JSON throws (a load
- * failure); a value that is not a list is ignored; lines that are not cart lines are dropped, so
- * a damaged entry cannot put a text price or a missing count into the sums.
+ * Reads the stored text. A value that is not a JSON list is damage, reported here. Lines that are not cart lines (a text price, a
+ * negative or endless price, a count outside 1 to 99) are dropped with a warning each.
  */
-function readStored(raw: string | null): CartItem[] | null {
-  if (raw === null || raw === '') return null;
-  const value: unknown = JSON.parse(raw);
-  if (!Array.isArray(value)) return null;
-  return value.flatMap((entry) => {
-    const line = cartItemSchema.safeParse(entry);
-    return line.success ? [line.data] : [];
-  });
+function readStored(raw: string | null): StoredCart {
+  if (raw === null || raw === '') return { kind: 'none' };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) {
+    console.warn(`[parse] dropped ${CART_STORAGE_KEY}: not a list`);
+    return { kind: 'damaged' };
+  }
+  const items = storedLinesSchema.parse(value);
+  return { kind: 'lines', items, cleaned: items.length < value.length };
 }
 
 // Unnamed on purpose: the cart belongs to the phone, not to a user.
@@ -98,7 +112,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     loadCart: async () => {
       const log: Change[] = [];
       openLoads.add(log);
-      let stored: CartItem[] | null = null;
+      let stored: StoredCart = { kind: 'none' };
       try {
         stored = readStored(await AsyncStorage.getItem(CART_STORAGE_KEY));
       } catch (failure) {
@@ -106,11 +120,16 @@ export const useCartStore = create<CartState>()((set, get) => {
       } finally {
         openLoads.delete(log);
       }
-      if (stored === null) return;
-      const next = log.reduce(applyChange, stored);
+      if (stored.kind === 'none') return;
+      if (stored.kind === 'damaged') {
+        // Removed so it cannot trouble the next start; a change made meanwhile already wrote the key.
+        if (log.length === 0) removeStored();
+        return;
+      }
+      const next = log.reduce(applyChange, stored.items);
       set({ items: next });
-      // The plain load is not written back; a replayed one is, as its changes were.
-      if (log.length > 0) {
+      // A clean plain load is not written back; a cleaned or replayed one is.
+      if (stored.cleaned || log.length > 0) {
         if (next.length === 0) removeStored();
         else saveStored(next);
       }

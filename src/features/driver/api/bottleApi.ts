@@ -1,19 +1,10 @@
 import { z } from 'zod';
 
-import { buildUrl, httpClient, parseReply, queryValue } from '@/core';
+import { buildUrl, httpClient, listOf, parseReply, queryValue, softRecord, softText, toFiniteNumber } from '@/core';
 
 const BOTTLE_TRANSACTIONS = '/api/erp/inventory/bottle-transactions/';
 
-function toNumberOrNull(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return null;
-}
-
-const maybeCount = z.unknown().optional().transform(toNumberOrNull);
+const maybeCount = z.unknown().optional().transform(toFiniteNumber);
 
 /**
  * Servers name the totals either way. The short key wins whenever it holds a value, a 0 included;
@@ -37,18 +28,20 @@ export const bottleSummarySchema = z
     lost: r.lost ?? r.total_lost ?? 0,
   }));
 
-const nameOrRecord = z.union([z.looseObject({ name: z.string().nullish() }), z.string(), z.number()]).nullish();
+// Shown only: an odd value reads as absent and the row stays in the ledger.
+const nameOrRecord = z.union([softRecord({ name: softText }), z.string(), z.number()]).nullish().catch(null);
 
+/** One ledger row. Only the id and the transaction type are acted on (list key, filter, colour). */
 export const bottleTransactionSchema = z.looseObject({
   id: z.union([z.string(), z.number()]).nullish(),
   customer: nameOrRecord,
-  customer_name: z.string().nullish(),
+  customer_name: softText,
   bottle_type: nameOrRecord,
-  bottle_type_name: z.string().nullish(),
+  bottle_type_name: softText,
   transaction_type: z.string().nullish(),
-  created_at: z.string().nullish(),
-  timestamp: z.string().nullish(),
-  quantity: z.union([z.number(), z.string()]).nullish(),
+  created_at: softText,
+  timestamp: softText,
+  quantity: z.union([z.number(), z.string()]).nullish().catch(null),
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -64,7 +57,7 @@ function pickTransactionList(body: unknown): unknown {
   return [];
 }
 
-export const bottleTransactionListSchema = z.unknown().transform(pickTransactionList).pipe(z.array(bottleTransactionSchema));
+export const bottleTransactionListSchema = z.unknown().transform(pickTransactionList).pipe(listOf(bottleTransactionSchema, 'bottle-transactions'));
 
 export type BottleSummary = z.infer<typeof bottleSummarySchema>;
 export type BottleTransaction = z.infer<typeof bottleTransactionSchema>;

@@ -1,20 +1,15 @@
 import { z } from 'zod';
 
+import { listOf, softFlag, softList, softNumber, softRecord, softText, toFiniteNumber } from '@/core';
+
+/*
+ * Strict: what the app acts on (ids, order ids, statuses, the secured flag, bottle type ids that
+ * deliveries are booked to). Soft: what is only shown. A stop with an odd phone or address stays
+ * on the route; a stop without a usable id or status is dropped from it with a warning.
+ */
+
 /** Ids arrive as numbers or texts; past this point they are always compared as text. */
 const idText = z.union([z.string(), z.number()]).transform(String);
-
-// Prices, counts and coordinates come as numbers or numeric texts.
-function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
-// A missing key stays absent; a present value that is not a number becomes null.
-const numberish = z.unknown().transform(toFiniteNumber).optional();
 
 /** An unusable coordinate becomes null: the stop stays in lists but distance work skips it. */
 const coordinate = (limit: number) =>
@@ -26,51 +21,50 @@ const coordinate = (limit: number) =>
     })
     .optional();
 
-const text = z.string().nullish();
-
 export const stopLineItemSchema = z.looseObject({
   id: idText.nullish(),
-  product_name: text,
-  quantity: numberish,
-  unit: text,
-  unit_price: numberish,
-  line_total: numberish,
+  product_name: softText,
+  quantity: softNumber,
+  unit: softText,
+  unit_price: softNumber,
+  line_total: softNumber,
 });
 
 export const bottleExpectationSchema = z.looseObject({
+  // Deliveries are booked to it: an expectation without one is dropped, the stop kept.
   bottle_type_id: z.string(),
-  bottle_type_name: text,
-  quantity: numberish,
+  bottle_type_name: softText,
+  quantity: softNumber,
 });
 
 export const routeStopSchema = z.looseObject({
   id: idText,
   order: idText.nullish(),
-  order_status: text,
-  sequence_number: numberish,
-  customer_name: text,
-  customer_phone: text,
-  address: text,
+  order_status: z.string().nullish(),
+  sequence_number: softNumber,
+  customer_name: softText,
+  customer_phone: softText,
+  address: softText,
   latitude: coordinate(90),
   longitude: coordinate(180),
-  is_new_customer: z.boolean().nullish(),
-  order_total: numberish,
-  product_list: z.array(stopLineItemSchema).nullish(),
-  subscription_details: z.looseObject({ items: z.array(stopLineItemSchema).nullish() }).nullish(),
-  bottles_to_deliver: z.array(bottleExpectationSchema).nullish(),
-  bottles_to_take_back: z.array(bottleExpectationSchema).nullish(),
-  delivered_at: text,
+  is_new_customer: softFlag,
+  order_total: softNumber,
+  product_list: softList(stopLineItemSchema, 'product_list'),
+  subscription_details: softRecord({ items: softList(stopLineItemSchema, 'subscription_details.items') }),
+  bottles_to_deliver: softList(bottleExpectationSchema, 'bottles_to_deliver'),
+  bottles_to_take_back: softList(bottleExpectationSchema, 'bottles_to_take_back'),
+  delivered_at: softText,
 });
 
 export const driverRouteSchema = z.looseObject({
   id: idText,
   is_secured: z.boolean().nullish(),
-  name: text,
-  driver_name: text,
-  delivery_date: text,
-  dispatch_bottles_1L: numberish,
-  dispatch_bottles_500ml: numberish,
-  stops: z.array(routeStopSchema).nullish(),
+  name: softText,
+  driver_name: softText,
+  delivery_date: softText,
+  dispatch_bottles_1L: softNumber,
+  dispatch_bottles_500ml: softNumber,
+  stops: listOf(routeStopSchema, 'stops').nullish(),
 });
 
 /** First look at a my-route reply: one without an id means "no route today". */
@@ -88,9 +82,10 @@ export const deliveryReplySchema = z
   .catch({ customer_name: null });
 
 export const resolvedQrSchema = z.looseObject({
-  detail: text,
-  order: z.looseObject({ id: idText, scheduled_delivery_date: text }).nullish(),
-  customer: z.looseObject({ name: text }).nullish(),
+  // A non-empty detail is a refusal: acted on, so strict.
+  detail: z.string().nullish(),
+  order: z.looseObject({ id: idText, scheduled_delivery_date: softText }).nullish(),
+  customer: softRecord({ name: softText }),
 });
 
 // OSRM: only the first route's GeoJSON line is relied on.

@@ -148,7 +148,7 @@ describe('replies', () => {
 
   it.each<[name: string, call: () => Promise<unknown>, reply: JsonBodyType]>([
     ['products as a paged record', () => productApi.getProducts(TENANT), { results: [] }],
-    ['an order without an id', () => orderApi.getOrders(TENANT), [{ status: 'pending' }]],
+    ['orders as one record', () => orderApi.getOrders(TENANT), { id: 'o-1', status: 'pending' }],
     ['subscriptions that are not a list', () => subscriptionApi.getCustomerMonthlySummary(TENANT, 'c-1', 2026, 3), { subscriptions: 'none' }],
   ])('a reply of another shape fails as unreadable: %s', async (_name, call, reply) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -156,5 +156,60 @@ describe('replies', () => {
     const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({ code: 'BAD_REPLY', message: BAD_REPLY_MESSAGE });
+  });
+});
+
+describe('one odd field in a list element', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const milk = { id: 12, name: 'Toned Milk', category: 'Milk', unit: '1 L', unit_price: 54, price: null, mrp: 60, is_returnable: true, is_active: true };
+  const curd = { id: 13, name: 'Curd', is_active: true, unit_price: 45, price: null, mrp: null };
+  const order = { id: '3f2a9c1e-7b4d', status: 'pending', status_display: 'Pending', is_special: true, scheduled_delivery_date: '2026-01-17', total: 64, items: [{ quantity: 2, product_name: 'Milk', line_total: 64 }] };
+  const other = { id: 'b1c2d3e4-0000', status: 'delivered', total: 32 };
+  const day = { date: '2026-03-04', status: 'delivered', order_id: 'o-1', order_status: 'delivered' };
+  const nextDay = { date: '2026-03-05', status: 'scheduled' };
+  const subscription = (daily: unknown[], over: Record<string, unknown> = {}) => ({ subscription_id: 42, is_paused: false, frequency_display: 'Daily', daily, ...over });
+  const plan = { id: 1, product_id: 7, product_name: 'Milk', frequency: 'daily', frequency_display: 'Daily', quantity: 1, unit: 'L', unit_price: 60, price: null, count: 3 };
+  const otherPlan = { ...plan, id: 2, frequency: 'alternate' };
+
+  const products = async () => productApi.getProducts(TENANT);
+  const orders = async () => orderApi.getOrders(TENANT);
+  const days = async () => (await subscriptionApi.getCustomerMonthlySummary(TENANT, 'c-1', 2026, 3)).subscriptions?.[0]?.daily;
+  const subscriptions = async () => (await subscriptionApi.getCustomerMonthlySummary(TENANT, 'c-1', 2026, 3)).subscriptions;
+  const plans = async () => subscriptionApi.getGroupedSummary(TENANT);
+
+  it.each<[name: string, body: JsonBodyType, read: () => Promise<unknown>, expected: unknown]>([
+    ['a product with is_active "true"', [{ ...milk, is_active: 'true' }, curd], products, [{ ...milk, is_active: null }, curd]],
+    ['a product with a numeric name', [{ ...milk, name: 5 }, curd], products, [{ ...milk, name: null }, curd]],
+    ['an order with a numeric delivery date', [{ ...order, scheduled_delivery_date: 20260117 }, other], orders, [{ ...order, scheduled_delivery_date: null }, other]],
+    ['an order with is_special 1', [{ ...order, is_special: 1 }, other], orders, [{ ...order, is_special: null }, other]],
+    ['an order whose items are no list', [{ ...order, items: 'x' }, other], orders, [{ ...order, items: null }, other]],
+    ['a day with a numeric order_status', { subscriptions: [subscription([{ ...day, order_status: 3 }, nextDay])] }, days, [{ ...day, order_status: null }, nextDay]],
+    ['a day with an order id that is a record', { subscriptions: [subscription([{ ...day, order_id: {} }, nextDay])] }, days, [{ ...day, order_id: null }, nextDay]],
+    ['a subscription whose days are no list', { subscriptions: [subscription('march' as never)] }, subscriptions, [subscription(null as never)]],
+    ['a plan with a numeric unit', [{ ...plan, unit: 1 }, otherPlan], plans, [{ ...plan, unit: null }, otherPlan]],
+  ])('%s: the element stays, that field reads as empty', async (_name, body, read, expected) => {
+    answer(body);
+    await expect(read()).resolves.toEqual(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[name: string, body: JsonBodyType, read: () => Promise<unknown>, expected: unknown, warning: string]>([
+    ['a product without an id', [{ ...milk, id: null }, curd], products, [curd], 'products[0]: id'],
+    ['an order without an id', [other, { status: 'pending' }], orders, [other], 'orders[1]: id'],
+    ['an order with a numeric status', [{ ...order, status: 4 }, other], orders, [other], 'orders[0]: status'],
+    ['a day without a date', { subscriptions: [subscription([{ ...day, date: null }, nextDay])] }, days, [nextDay], 'daily[0]: date'],
+    ['a day with a numeric status', { subscriptions: [subscription([nextDay, { ...day, status: 1 }])] }, days, [nextDay], 'daily[1]: status'],
+    ['a subscription without an id', { subscriptions: [subscription([day], { subscription_id: null }), subscription([nextDay])] }, subscriptions, [subscription([nextDay])], 'subscriptions[0]: subscription_id'],
+    ['a plan with a numeric frequency code', [otherPlan, { ...plan, frequency: 2 }], plans, [otherPlan], 'plans[1]: frequency'],
+  ])('%s: that element is dropped with a warning, the rest shown', async (_name, body, read, expected, warning) => {
+    answer(body);
+    await expect(read()).resolves.toEqual(expected);
+    expect(warn.mock.calls).toEqual([[`[parse] dropped ${warning}`]]);
   });
 });

@@ -92,12 +92,18 @@ describe('saved profile chips', () => {
     expect(highlighted()).toEqual([]);
   });
 
-  it('a stored value that cannot be read counts as no profiles', async () => {
+  it.each<[name: string, stored: string, chips: string[], warning: string]>([
+    ['a value that is no JSON counts as no profiles', '{"Home": ', [], 'Failed to load profiles:'],
+    ['a damaged entry is dropped, the others shown', `{"Home": 1, "Work": ${JSON.stringify(WORK)}}`, ['Work'], '[parse] dropped kelvo_customer_location_profiles.Home: (value)'],
+  ])('%s', async (_name, stored, chips, warning) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderWith('{"Home": 1}');
-    expect(screen.queryByText('Saved Profiles')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Failed to load profiles:', expect.any(String));
-    warn.mockRestore();
+    try {
+      await renderWith(stored);
+      expect(chipNames()).toEqual(chips);
+      expect(warn.mock.calls.map(([first]) => first)).toContain(warning);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('a tap makes the saved location active and sends its label', async () => {

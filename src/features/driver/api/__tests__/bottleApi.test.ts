@@ -57,6 +57,35 @@ describe('bottle transactions', () => {
   });
 });
 
+describe('ledger rows with one odd field', () => {
+  const row = { id: 'r-1', customer: { name: 'Anita' }, bottle_type: { name: '1L Glass Bottle' }, transaction_type: 'returned', created_at: '2026-01-16T07:00:00Z', quantity: 2 };
+  const other = { id: 'r-2', customer_name: 'Rahul', transaction_type: 'issued', created_at: '2026-01-16T08:00:00Z', quantity: 1 };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[name: string, odd: Record<string, unknown>, read: Record<string, unknown>]>([
+    ['a numeric created_at', { created_at: 1768546800000 }, { created_at: null }],
+    ['a customer that is a list', { customer: ['Anita'] }, { customer: null }],
+    ['a customer record with a numeric name', { customer: { name: 4 } }, { customer: { name: null } }],
+    ['a quantity that is a record', { quantity: { n: 2 } }, { quantity: null }],
+    ['a numeric customer_name', { customer_name: 7 }, { customer_name: null }],
+  ])('%s: the row stays, that field reads as empty', async (_name, odd, read) => {
+    reply('/api/erp/inventory/bottle-transactions/', [{ ...row, ...odd }, other]);
+    const rows = await bottleApi.getTransactions(TENANT, 'all');
+    expect(rows).toEqual([{ ...row, ...read }, other]);
+  });
+
+  it.each<[name: string, odd: Record<string, unknown>, field: string]>([
+    ['an id that is a record', { id: { v: 1 } }, 'id'],
+    ['a numeric transaction_type', { transaction_type: 3 }, 'transaction_type'],
+  ])('%s: that row is dropped with a warning, the others shown', async (_name, odd, field) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    reply('/api/erp/inventory/bottle-transactions/', { results: [other, { ...row, ...odd }] });
+    await expect(bottleApi.getTransactions(TENANT, 'all')).resolves.toEqual([other]);
+    expect(warn.mock.calls).toEqual([[`[parse] dropped bottle-transactions[1]: ${field}`]]);
+  });
+});
+
 describe('route details', () => {
   it('refuses an id that would change the path', async () => {
     await expect(summaryApi.getRouteDetails(TENANT, '../7')).rejects.toMatchObject({ code: 'INVALID_ID' });
