@@ -11,6 +11,7 @@ import { centralAccountRoutes } from './central/accounts';
 import { registerWebExport } from './central/webExport';
 import { CENTRAL_PORT, CORS_EXTRA_ORIGINS, HOST, STATIC_DIR, TENANT_HOST_OVERRIDE, TENANT_PORT } from './config';
 import { authenticate, detail, redactUrl } from './http';
+import { installOddReplies, oddReplyRoutes } from './oddReplies';
 import { DevState } from './state';
 import { bottleRoutes } from './tenant/bottles';
 import { deliveryRoutes } from './tenant/delivery';
@@ -77,6 +78,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
 async function buildTenant(state: DevState): Promise<FastifyInstance> {
   const app = await baseApp(state, 'tenant');
+  installOddReplies(app, state);
   await app.register(multipart);
   await app.register(websocket, { options: { maxPayload: 4096 } });
   await app.register(async (api) => {
@@ -93,12 +95,14 @@ async function buildTenant(state: DevState): Promise<FastifyInstance> {
   await app.register(productPictureRoutes());
   await app.register(mapAssetRoutes());
   await app.register(devHookRoutes(state));
+  await app.register(oddReplyRoutes(state));
   app.setNotFoundHandler((_req, reply) => detail(reply, 404, 'Not found.'));
   return app;
 }
 
 async function buildCentral(state: DevState, staticDir: string | null): Promise<FastifyInstance> {
   const app = await baseApp(state, 'central');
+  installOddReplies(app, state);
   await app.register(centralAccountRoutes(state), { prefix: '/api' });
   await registerWebExport(app, staticDir);
   return app;

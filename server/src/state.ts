@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { OtpBook } from './central/otp';
 import { DEMO_TOKENS, type DemoUsername } from './config';
 import { buildFixtures } from './fixtures';
+import { ODD_REPLIES_DEFAULT } from './oddReplies';
 import type { BottleTransaction, BottleType, Customer, RouteRecord, StopRecord, UserRecord } from './model';
 
 export interface Fix {
@@ -62,6 +63,8 @@ export class DevState {
   pods: PodPhoto[] = [];
   pushTokens = new Map<string, string>();
   tenantHost = '';
+  /** Replies carry one odd field per record kind (see oddReplies.ts). */
+  oddReplies = ODD_REPLIES_DEFAULT;
   private nextUserId = 1;
 
   constructor(
@@ -91,6 +94,7 @@ export class DevState {
     this.pushTokens.clear();
     for (const pod of this.pods) rmSync(pod.file, { force: true });
     this.pods = [];
+    this.oddReplies = ODD_REPLIES_DEFAULT;
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
 

@@ -13,6 +13,7 @@
  *                       carry a summary of their bodies. Query tokens are redacted.
  *   POST /__dev/trip    {"username": "driver", "on_trip": true} runs or stops that driver's
  *                       trip on the server (stopping sets it back to not started).
+ *   GET/POST /__dev/odd-replies   one odd field per record kind; see ../oddReplies.ts.
  */
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
