@@ -18,11 +18,12 @@ export interface SetPasswordRequest {
 
 const isRecord = (body: unknown) => typeof body === 'object' && body !== null && !Array.isArray(body);
 
-// Only `user` is read. A body that is no record at all (an empty 2xx) still means the password
-// changed, so it reads as a reply without a user rather than as a failure.
+// Only `user` is read. A body that is no record at all (an empty 2xx), or a user the app cannot
+// trust, still means the password changed, so it reads as a reply without a user rather than as
+// a failure.
 export const setPasswordReplySchema = z.preprocess(
   (body) => (isRecord(body) ? body : {}),
-  z.looseObject({ user: userSchema.nullish() }),
+  z.looseObject({ user: userSchema.nullish().catch(null) }),
 );
 
 export type SetPasswordReply = z.infer<typeof setPasswordReplySchema>;
