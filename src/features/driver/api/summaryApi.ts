@@ -1,19 +1,13 @@
 import { z } from 'zod';
 
-import { buildUrl, httpClient, parseReply, pathSegment } from '@/core';
+import { buildUrl, httpClient, parseReply, pathSegment, toFiniteNumber } from '@/core';
 
-/** Counts arrive as numbers (or numeric texts from older servers); anything else reads as 0. */
-function toCount(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return 0;
-}
-
+// Counts arrive as numbers (or numeric texts from older servers); anything else reads as 0.
 // `.optional()` first: zod 4 rejects a missing key before a transform would run.
-const count = z.unknown().optional().transform(toCount);
+const count = z
+  .unknown()
+  .optional()
+  .transform((value) => toFiniteNumber(value) ?? 0);
 
 export const driverTodaySummarySchema = z.looseObject({
   total_orders: count,

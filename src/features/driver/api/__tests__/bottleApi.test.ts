@@ -86,6 +86,17 @@ describe('ledger rows with one odd field', () => {
   });
 });
 
+describe("today's summary", () => {
+  it.each<[name: string, body: Record<string, unknown>, read: Record<string, number>]>([
+    ['a count as a numeric text', { delivered_orders: '4' }, { delivered_orders: 4 }],
+    ['a count of "n/a" reads as 0, the others stay', { pending_orders: 'n/a', total_orders: 9 }, { pending_orders: 0, total_orders: 9 }],
+    ['a count that is a record reads as 0', { special_orders: { n: 1 }, undelivered_orders: 2 }, { special_orders: 0, undelivered_orders: 2 }],
+  ])('%s', async (_name, body, read) => {
+    reply('/api/orders/driver/today-summary/', body);
+    await expect(summaryApi.getTodaySummary(TENANT)).resolves.toMatchObject(read);
+  });
+});
+
 describe('route details', () => {
   it('refuses an id that would change the path', async () => {
     await expect(summaryApi.getRouteDetails(TENANT, '../7')).rejects.toMatchObject({ code: 'INVALID_ID' });
