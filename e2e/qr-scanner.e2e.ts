@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -44,10 +46,13 @@ function whileOffline<T>(page: AppPage, what: string, probe: () => Promise<T | u
 /** The secured demo driver, in front of a camera that shows one QR label, with nothing but loopback reachable. */
 async function openScanner(t: TestContext, label: string): Promise<{ page: AppPage; dialogs: string[]; readerFiles: { url: string; type: string }[] }> {
   await devServer.reset();
+  const video = writeQrVideo(label);
+  // Chromium holds the file open once the camera starts; removing it early is safe.
+  t.after(() => rmSync(dirname(video), { recursive: true, force: true }));
   const page = await openApp(t, {
     session: { access_token: demo.DEMO_TOKENS.driver, refresh_token: 'r'.repeat(24) },
     local: { domain_name: TENANT_DOMAIN },
-    cameraVideo: writeQrVideo(label),
+    cameraVideo: video,
     loopbackOnly: true,
   });
   const readerFiles: { url: string; type: string }[] = [];
