@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Dialog, Page } from 'playwright-core';
 
-import { devServer, openApp, screenshot, waitForPath } from './support/app';
+import { SUBSCRIPTION_IDS } from '../server/src/customerFixtures';
+import { devServer, openApp, screenshot, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
@@ -29,6 +30,9 @@ const longDate = (iso: string) =>
   new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
     new Date(`${iso}T00:00:00Z`),
   );
+// History changes made without a page load: waitForURL would wait for a load that never comes.
+const atPath = (page: Page, path: string) =>
+  waitUntil(`the path ${path}`, async () => (withoutGroups(new URL(page.url()).pathname) === path ? true : undefined));
 const day = (page: Page, iso: string) => page.getByTestId(`month-calendar.day_${iso}`);
 
 test('the demo customer follows his subscription on the calendar, pauses it and adds a plan', async (t) => {
@@ -97,5 +101,39 @@ test('the demo customer follows his subscription on the calendar, pauses it and 
     assert.match(stored[0]!.id, /^sub_.+_predefined_/);
     await day(page, today).scrollIntoViewIfNeeded();
     await screenshot(page, 'customer-subscriptions');
+  });
+
+  await t.test("a subscription's own calendar opens at its path, with the legend, and the browser's back returns to the tab", async () => {
+    // No screen links here: the path arrives from outside (a notification's in-app path). Hand it to
+    // the router as the browser would, without reloading the app.
+    const yesterday = isoDay(-1);
+    const [year, month] = yesterday.split('-');
+    const path = `/subscription/${SUBSCRIPTION_IDS.tonedMilkDaily}?year=${year}&month=${Number(month)}`;
+    await page.evaluate((target) => {
+      window.history.pushState(null, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await atPath(page, path.split('?')[0]!);
+
+    await page.getByText('Subscription Calendar', { exact: true }).waitFor();
+    await page.getByText('Legend', { exact: true }).waitFor();
+    for (const label of ['Delivered', 'Scheduled', 'Skipped/Missed', 'Vacation']) await page.getByText(label, { exact: true }).waitFor();
+    // The tab's calendar stays mounted below; the details screen's is the visible one.
+    const delivered = day(page, yesterday).filter({ visible: true });
+    await delivered.waitFor();
+    // Yesterday's milk was delivered: its day is filled solid green.
+    const filled = await delivered.evaluate((cell) =>
+      [cell, ...cell.querySelectorAll('*')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(34, 197, 94)'),
+    );
+    assert.ok(filled, "yesterday's delivered day is marked");
+    const summaries = (await devServer.calls<{ calls: Call[] }>()).calls.filter((c) => c.path.includes('/customer-monthly-summary/'));
+    assert.ok(summaries.at(-1)!.path.includes(`year=${year}&month=${Number(month)}`), 'the month of the path was asked for');
+    await screenshot(page, 'customer-subscription-details');
+
+    // The path replaced the navigation state, so there is no screen for the in-app back to return
+    // to; the browser's own back returns to the tab.
+    await page.goBack();
+    await atPath(page, '/subscriptions');
+    await page.getByText('Your Active Plans').waitFor();
   });
 });

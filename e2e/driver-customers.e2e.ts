@@ -95,8 +95,8 @@ test('the demo driver opens all customers from the dashboard and searches them',
   await t.test('the dashboard\'s QR button opens the scanner, which asks for the camera', async () => {
     await page.getByTestId('dashboard-scroll').getByRole('button', { name: 'QR', exact: true }).click();
     await waitForPath(page, '/qr-scanner');
-    // This context is granted no camera, so the scanner shows its permission view. (With a camera,
-    // the browser build's QR reader fetches its wasm from a CDN, which this offline run cannot reach.)
+    // This context is granted no camera, so the scanner shows its permission view (qr-scanner.e2e.ts
+    // scans with one).
     await page.getByText('Camera Access Required').waitFor({ timeout: 15000 });
     await page.getByText('To scan customer QR code tags, we require camera access.').waitFor();
     await screenshot(page, 'driver-qr-permission');

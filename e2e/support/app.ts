@@ -23,11 +23,22 @@ export interface OpenOptions {
   baseUrl?: string;
   /** Console error texts this scenario expects (matched as substrings). */
   allowConsoleErrors?: string[];
+  /** A .y4m or .mjpeg file the camera plays; the context is granted the camera. */
+  cameraVideo?: string;
+  /** Abort every request to a host other than 127.0.0.1; the scenario fails if one was attempted. */
+  loopbackOnly?: boolean;
 }
 
 export interface AppPage extends Page {
   consoleLines(): string[];
+  /** Addresses on other hosts the page tried to reach (with `loopbackOnly`). */
+  foreignRequests(): string[];
 }
+
+const isForeign = (address: string) => {
+  const url = new URL(address);
+  return /^(https?|wss?):$/.test(url.protocol) && url.hostname !== '127.0.0.1';
+};
 
 /** Tokens handed out during the run also count as secrets the console must never show. */
 function collectIssuedTokens(context: BrowserContext, secrets: Set<string>) {
@@ -46,12 +57,21 @@ function collectIssuedTokens(context: BrowserContext, secrets: Set<string>) {
 }
 
 export async function openApp(t: TestContext, options: OpenOptions = {}): Promise<AppPage> {
-  const browser = await getBrowser();
+  const browser = await getBrowser(options.cameraVideo);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: options.geolocation,
-    permissions: options.geolocation ? ['geolocation'] : [],
+    permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.cameraVideo ? ['camera'] : [])],
   });
+  const foreign: string[] = [];
+  if (options.loopbackOnly) {
+    await context.route('**/*', (route) => {
+      const address = route.request().url();
+      if (!isForeign(address)) return route.fallback();
+      foreign.push(address);
+      return route.abort('blockedbyclient');
+    });
+  }
   const secrets = new Set<string>(DEMO_SECRETS);
   collectIssuedTokens(context, secrets);
 
@@ -86,12 +106,18 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
     if (!options.allowConsoleErrors?.some((allowed) => text.includes(allowed))) errors.push(text);
   });
   page.consoleLines = () => [...lines];
+  page.foreignRequests = () => [...foreign];
+  // Sockets pass no route handler; they count too.
+  page.on('websocket', (socket) => {
+    if (options.loopbackOnly && isForeign(socket.url())) foreign.push(socket.url());
+  });
 
   t.after(async () => {
     await context.close();
     const leaks = lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
     if (leaks.length > 0) throw new Error(`console output holds a token (${leaks.length} line(s))`);
     if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
+    if (foreign.length > 0) throw new Error(`requests to other hosts:\n${foreign.join('\n')}`);
   });
 
   await page.goto((options.baseUrl ?? APP_URL) + (options.path ?? '/'));

@@ -22,11 +22,22 @@ export function findChromium(): string {
   throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-let browser: Browser | null = null;
+// One browser per fake-camera file: Chromium takes the file at launch only.
+const browsers = new Map<string, Promise<Browser>>();
 
-export async function getBrowser(): Promise<Browser> {
-  if (browser) return browser;
-  browser = await chromium.launch({
+/** `cameraVideo`: a .y4m or .mjpeg file the synthetic camera plays in a loop instead of its test pattern. */
+export function getBrowser(cameraVideo?: string): Promise<Browser> {
+  const key = cameraVideo ?? '';
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = launch(cameraVideo);
+    browsers.set(key, browser);
+  }
+  return browser;
+}
+
+function launch(cameraVideo: string | undefined): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -39,12 +50,13 @@ export async function getBrowser(): Promise<Browser> {
       // A synthetic camera that needs no prompt, for the photo and scanner screens.
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(cameraVideo ? [`--use-file-for-fake-video-capture=${cameraVideo}`] : []),
     ],
   });
-  return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (browser) => (await browser).close()));
 }

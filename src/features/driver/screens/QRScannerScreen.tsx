@@ -12,6 +12,7 @@ import { ScannerFooter } from '../components/qr/ScannerFooter';
 import { ScannerHeader } from '../components/qr/ScannerHeader';
 import { ScanOverlay } from '../components/qr/ScanOverlay';
 import { useCameraPermissionPrompt } from '../components/qr/useCameraPermissionPrompt';
+import { useCodeReaderReady } from '../components/qr/useCodeReaderReady';
 import { useQrScan, type FinalizeParams } from '../components/qr/useQrScan';
 import { useScanLine } from '../components/qr/useScanLine';
 import { useResolveDriverQr } from '../hooks/useStopCompletion';
@@ -26,6 +27,7 @@ export function QRScannerScreen() {
   const { resolveQr, isResolving, resetResolveQr } = useResolveDriverQr();
   const [torchOn, setTorchOn] = useState(false);
   const lineOffset = useScanLine();
+  const readerReady = useCodeReaderReady();
 
   // Replace, not push: back from the finalize screen returns to whoever opened the scanner.
   const openFinalize = useCallback(
@@ -55,7 +57,7 @@ export function QRScannerScreen() {
         facing="back"
         enableTorch={torchOn}
         barcodeScannerSettings={QR_ONLY}
-        onBarcodeScanned={paused || isResolving ? undefined : handleBarcodeScanned}
+        onBarcodeScanned={!readerReady || paused || isResolving ? undefined : handleBarcodeScanned}
       />
       <ScanOverlay lineOffset={lineOffset} />
       <ScannerHeader
