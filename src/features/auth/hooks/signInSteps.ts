@@ -11,6 +11,7 @@ import {
   STORAGE_KEYS,
   tokenUtils,
   useAuthStore,
+  useSignInNotice,
   type SessionTicket,
 } from '@/core';
 
@@ -26,6 +27,7 @@ export type AppRouter = Pick<ReturnType<typeof useRouter>, 'replace' | 'push' | 
  */
 export function startSignIn(): SessionTicket {
   endSession();
+  useSignInNotice.getState().setNotice(null);
   return currentSession();
 }
 
