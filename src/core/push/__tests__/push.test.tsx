@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore, type User } from '@/core';
+import { endSession, useAuthStore, type User } from '@/core';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeNotifications, notificationResponse } from '@/test/fakes/notifications';
 import { setupMsw, TENANT } from '@/test/msw';
@@ -110,6 +110,24 @@ describe('setupPushNotifications', () => {
     await expect(setupPushNotifications()).resolves.toBe('device-push-token-1');
     expect(consoleLines.some((l) => l.startsWith('[Notifications] Failed to save token:'))).toBe(true);
     expect(fakeNotifications.__listenerCounts().tokens).toBe(1);
+  });
+
+  it('a set-up overtaken by sign-out installs no renewal listener and writes no failure', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${TENANT}/api/notifications/save-token/`, async () => {
+        await held;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const setup = setupPushNotifications();
+    await waitFor(() => expect(fakeNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
+    endSession();
+    release();
+    await expect(setup).resolves.toBeNull();
+    expect(fakeNotifications.__listenerCounts().tokens).toBe(0);
+    expect(consoleLines.filter((l) => l.includes('Failed to save token'))).toEqual([]);
   });
 
   it('no device token ends the set-up with null', async () => {
