@@ -24,7 +24,7 @@ export function pushRoleOf(user: User): string {
 // whether it came as a live tap or as the one that opened the app.
 const routedOpenings = new Set<string>();
 
-/** Forgets which opening notifications were routed; for tests that start a fresh run. */
+/** Forgets which notifications were routed; for tests that start a fresh run. */
 export function resetRoutedOpenings(): void {
   routedOpenings.clear();
 }
