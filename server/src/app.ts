@@ -6,11 +6,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { centralAccountRoutes } from './central/accounts';
 import { registerWebExport } from './central/webExport';
 import { CENTRAL_PORT, CORS_EXTRA_ORIGINS, HOST, STATIC_DIR, TENANT_HOST_OVERRIDE, TENANT_PORT } from './config';
-import { authenticate, detail, redactUrl } from './http';
+import { authenticate, detail, hostCheck, hostOfAddress, loopbackHosts, parseBody, redactUrl } from './http';
 import { installOddReplies, oddReplyRoutes } from './oddReplies';
 import { DevState } from './state';
 import { bottleRoutes } from './tenant/bottles';
@@ -49,13 +50,21 @@ export interface RunningServer {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** Further "host:port" names to answer for (an emulator's 10.0.2.2:8787), comma-separated. */
+const EXTRA_HOSTS = (process.env.DEV_SERVER_ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean);
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = options.dataDir ?? path.resolve(__dirname, '../.data');
   mkdirSync(dataDir, { recursive: true });
   const state = new DevState(options.now ?? Date.now, path.join(dataDir, 'pod'));
   const staticDir = resolveStaticDir(options.staticDir);
 
-  const tenant = await buildTenant(state);
+  // The tenant host handed out at sign-in is a name this server must answer for.
+  const tenantAlias = () => (state.tenantHost ? hostOfAddress(state.tenantHost) : null);
+  const tenant = await buildTenant(state, tenantAlias);
   const central = await buildCentral(state, staticDir);
   try {
     await tenant.listen({ host: HOST, port: options.tenantPort ?? TENANT_PORT });
@@ -76,9 +85,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 }
 
-async function buildTenant(state: DevState): Promise<FastifyInstance> {
-  const app = await baseApp(state, 'tenant');
+async function buildTenant(state: DevState, alias: () => string | null): Promise<FastifyInstance> {
+  const app = await baseApp(state, 'tenant', alias);
   installOddReplies(app, state);
+  replyDelays(app);
   await app.register(multipart);
   await app.register(websocket, { options: { maxPayload: 4096 } });
   await app.register(async (api) => {
@@ -108,9 +118,17 @@ async function buildCentral(state: DevState, staticDir: string | null): Promise<
   return app;
 }
 
-async function baseApp(state: DevState, listener: 'central' | 'tenant'): Promise<FastifyInstance> {
+async function baseApp(state: DevState, listener: 'central' | 'tenant', alias: () => string | null = () => null): Promise<FastifyInstance> {
   // A browser keeps connections open; closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // The port is known only once listening (tests ask for port 0), so the names are read per request.
+  app.addHook(
+    'onRequest',
+    hostCheck(() => {
+      const extra = alias();
+      return [...loopbackHosts(port(app)), ...EXTRA_HOSTS, ...(extra ? [extra] : [])];
+    }),
+  );
   app.decorateRequest('authUser', null);
   app.decorateRequest('callSummary', null);
   await app.register(cors, {
@@ -140,6 +158,38 @@ async function baseApp(state: DevState, listener: 'central' | 'tenant'): Promise
     });
   });
   return app;
+}
+
+const delayBody = z.object({
+  method: z.enum(['GET', 'POST', 'PATCH', 'DELETE']),
+  path: z.string().startsWith('/'),
+  ms: z.number().int().min(0).max(60_000),
+});
+
+/**
+ * POST /__dev/delay {"method": "PATCH", "path": "/api/accounts/me/", "ms": 3000} holds the next
+ * reply to that call (handled as usual, sent late) for a test of late replies; ms 0 removes it.
+ * One-shot, so a test cannot leave a slow server behind for the next one.
+ */
+function replyDelays(app: FastifyInstance): void {
+  const delays = new Map<string, number>();
+  const key = (method: string, url: string) => `${method} ${url.split('?')[0]}`;
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const k = key(req.method, req.url);
+    const ms = delays.get(k);
+    if (ms !== undefined) {
+      delays.delete(k);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+    return payload;
+  });
+  app.post('/__dev/delay', async (req, reply) => {
+    const body = parseBody(delayBody, req, reply);
+    if (!body) return reply;
+    if (body.ms === 0) delays.delete(key(body.method, body.path));
+    else delays.set(key(body.method, body.path), body.ms);
+    return { ok: true };
+  });
 }
 
 function port(app: FastifyInstance): number {

@@ -1,6 +1,6 @@
 // Shared request plumbing: the bearer check, failure bodies in the shapes the app reads,
 // id checks for path segments, and the user record as the app receives it.
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
 import type { z } from 'zod';
 
 import type { UserRecord } from './model';
@@ -114,6 +114,34 @@ export function requireDriver(req: FastifyRequest, reply: FastifyReply): UserRec
     return undefined;
   }
   return user;
+}
+
+/** The Host values a listener on loopback answers to: its own port under both loopback names. */
+export function loopbackHosts(port: number): string[] {
+  return [`127.0.0.1:${port}`, `localhost:${port}`];
+}
+
+/** The Host value of an address such as "http://10.0.2.2:8788", lower-cased; null when unreadable. */
+export function hostOfAddress(address: string): string | null {
+  try {
+    const url = new URL(address.includes('://') ? address : `http://${address}`);
+    return (url.port ? `${url.hostname}:${url.port}` : url.hostname).toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * onRequest: answers only requests addressed to this server. A web page on another site can make
+ * a browser send requests to 127.0.0.1 under its own name (DNS rebinding); those carry a foreign
+ * Host and get 421. No Host at all gets 400.
+ */
+export function hostCheck(allowed: () => readonly string[]): onRequestAsyncHookHandler {
+  return async (req, reply) => {
+    const host = req.headers.host;
+    if (typeof host !== 'string' || host === '') return detail(reply, 400, 'A Host header is required.');
+    if (!allowed().includes(host.toLowerCase())) return detail(reply, 421, 'This server does not answer for that host.');
+  };
 }
 
 /** Never echo access tokens into logs: the tracking socket carries one in its query. */

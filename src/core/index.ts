@@ -9,3 +9,4 @@ export { queryClient } from './query/queryClient';
 export { ROUTES, ROLE_DASHBOARDS, roleDashboard, homeForUser } from './navigation/routes';
 export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';
 export * from './session';
+export { useSignInNotice } from './shell/signInNotice';

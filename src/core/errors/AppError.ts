@@ -21,12 +21,15 @@ export class AppError extends Error {
 export class ApiError extends AppError {
   readonly endpoint: string;
   readonly data?: ErrorReply;
+  /** No reply came (network down, time-out): the message is already the user's text for that. */
+  readonly noReply: boolean;
 
-  constructor(message: string, status: number, endpoint: string, data?: ErrorReply) {
+  constructor(message: string, status: number, endpoint: string, data?: ErrorReply, noReply = false) {
     super(message, `API_${status}`, status);
     this.name = 'ApiError';
     this.endpoint = endpoint;
     this.data = data;
+    this.noReply = noReply;
   }
 
   static fromResponse(status: number, message: string, endpoint: string, data?: ErrorReply): ApiError {

@@ -53,6 +53,7 @@ export function getErrorMessage(failure: unknown): string {
     if (failure.message.includes('timeout')) return errorMessages.TIMEOUT;
     return failure.message;
   }
+  if (failure.noReply) return failure.message;
   const texts = textsOf(failure.data);
   if (texts) return texts.join(' ');
   return byStatus(failure);

@@ -1,13 +1,11 @@
-import { env } from '../config/env';
+import { requireTenantHost } from './tenantHost';
 
 /**
- * A tenant URL from the tenant host and an absolute path. Plain "http://" hosts exist only on the
- * development server; in any other build they are upgraded so tokens never travel in the clear.
+ * A tenant URL from the tenant host and an absolute path. A host that breaks the tenant-host rule
+ * (a path, a stray scheme, "http://" outside development) is refused here, before a request
+ * carrying the token can be sent to it.
  */
 export function buildUrl(domain: string, path: string): string {
-  if (domain.startsWith('https://')) return domain + path;
-  if (domain.startsWith('http://')) {
-    return env.APP_ENV === 'development' ? domain + path : 'https://' + domain.slice('http://'.length) + path;
-  }
-  return 'https://' + domain + path;
+  const host = requireTenantHost(domain);
+  return host.startsWith('https://') || host.startsWith('http://') ? host + path : 'https://' + host + path;
 }

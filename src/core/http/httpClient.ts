@@ -1,10 +1,12 @@
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { env } from '../config/env';
-import { ApiError, type ErrorReply } from '../errors/AppError';
+import { ApiError, AppError, type ErrorReply } from '../errors/AppError';
+import { errorMessages } from '../errors/errorMessages';
 import { logError } from '../errors/logError';
 import { isCurrentGeneration, currentSession, sessionEndedError, sessionSignal } from '../session/session';
 import { useAuthStore } from '../store/authStore';
+import { BAD_REPLY_MESSAGE } from './parseReply';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -48,19 +50,40 @@ function textField(body: unknown, key: 'detail' | 'message'): string | undefined
   return undefined;
 }
 
-/** Never log the raw axios error: its config carries the Authorization header. */
+function isTimeout(error: AxiosError | undefined): boolean {
+  return error?.code === 'ECONNABORTED' || error?.code === 'ETIMEDOUT';
+}
+
+/**
+ * Never log the raw axios error: its config carries the Authorization header. The client's own
+ * wording ("Network Error", "Request failed with status code 502") never becomes the message a
+ * user may see: no reply reads as the network or time-out text, a 5xx without a text of its own
+ * (an HTML error page from a proxy) as the server-fault text.
+ */
 export function toApiError(error: unknown): ApiError {
   const axiosError = error as AxiosError<ErrorReply> | undefined;
   const response = axiosError?.response;
-  const status = response?.status ?? 500;
   const endpoint = axiosError?.config?.url || 'unknown';
-  const data = response?.data;
+  if (!response) {
+    const message = isTimeout(axiosError) ? errorMessages.TIMEOUT : errorMessages.NETWORK_ERROR;
+    return new ApiError(message, 500, endpoint, undefined, true);
+  }
+  const status = response.status;
+  const data = response.data;
   const message =
     textField(data, 'detail') ||
     textField(data, 'message') ||
+    (status >= 500 ? errorMessages.SERVER_ERROR : undefined) ||
     (typeof axiosError?.message === 'string' && axiosError.message) ||
     'Something went wrong';
-  return ApiError.fromResponse(status, message, endpoint, response ? data : undefined);
+  return ApiError.fromResponse(status, message, endpoint, data);
+}
+
+// axios hands back the raw text when a body does not parse as JSON; a 2xx HTML page (a captive
+// portal, a proxy's error page) is not a success. An empty body (204) stays one.
+function unreadableBody(response: AxiosResponse): boolean {
+  const type = String(response.headers['content-type'] ?? '');
+  return typeof response.data === 'string' && response.data.trim() !== '' && !/json/i.test(type);
 }
 
 instance.interceptors.request.use(
@@ -81,6 +104,11 @@ instance.interceptors.request.use(
 instance.interceptors.response.use(
   (response) => {
     if (outlivedSession(response.config)) return Promise.reject(sessionEndedError());
+    if (unreadableBody(response)) {
+      const failure = new AppError(BAD_REPLY_MESSAGE, 'BAD_REPLY', 502);
+      logError(failure, `httpClient:response [${response.config.url || 'unknown'}]`);
+      return Promise.reject(failure);
+    }
     return response;
   },
   (failure: unknown) => {

@@ -1,6 +1,7 @@
 import { AppError } from '../errors/AppError';
 
-const UNSAFE_ID = /\/|\\|\.\.|\s/;
+// "." alone names the current folder: "orders/./" would reach "orders/" itself.
+const UNSAFE_ID = /\/|\\|\.\.|\s|^\.$/;
 
 /**
  * Every outside value (server ids, route params, scanned codes) goes into a URL path through here.

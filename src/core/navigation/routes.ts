@@ -7,6 +7,8 @@ export const ROUTES = {
     FORGOT_PASSWORD: '/(auth)/forgot-password',
     ONBOARDING: '/(auth)/onboarding',
     REGISTER: '/(auth)/register',
+    /** Signed in, but the account has neither a driver nor a customer home here. */
+    NO_ACCESS: '/(auth)/no-access',
   },
   DRIVER: {
     DASHBOARD: '/(driver)/(tabs)/dashboard',
@@ -51,14 +53,19 @@ export function roleDashboard(role: string | null | undefined): string {
   return Object.prototype.hasOwnProperty.call(ROLE_DASHBOARDS, key) ? ROLE_DASHBOARDS[key]! : ROUTES.AUTH.LOGIN;
 }
 
+// Homes that have screens; the admin entry of the table has none.
+const HOMES_IN_APP: readonly string[] = [ROUTES.DRIVER.DASHBOARD, ROUTES.CUSTOMER.DASHBOARD];
+
 /**
- * Where a signed-in user belongs. The role table decides when it knows the role; otherwise the
- * role flags do (registration sends roles such as "Customers" that the table lacks).
+ * Where a signed-in user belongs. The role table decides when it names a home the app has;
+ * otherwise the role flags do (registration sends roles such as "Customers" that the table lacks).
+ * An account with neither (staff, admin) gets the no-access screen, which offers sign-out,
+ * rather than sign-in (where he is still signed in) or a page that does not exist.
  */
 export function homeForUser(user: { role?: string | null; is_driver?: boolean | null; is_customer?: boolean | null }): string {
   const byRole = roleDashboard(user.role);
-  if (byRole !== ROUTES.AUTH.LOGIN) return byRole;
+  if (HOMES_IN_APP.includes(byRole)) return byRole;
   if (user.is_driver === true) return ROUTES.DRIVER.DASHBOARD;
   if (user.is_customer === true) return ROUTES.CUSTOMER.DASHBOARD;
-  return ROUTES.AUTH.LOGIN;
+  return ROUTES.AUTH.NO_ACCESS;
 }

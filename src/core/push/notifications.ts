@@ -96,7 +96,7 @@ export function listenForegroundNotifications(callback: (notification: Notificat
   return () => subscription.remove();
 }
 
-export function listenNotificationTaps(callback: (data: NotificationData) => void): () => void {
+export function listenNotificationTaps(callback: (data: NotificationData, id: string) => void): () => void {
   const subscription = pushPlatform.onNotificationResponse((response) => {
     console.log('[Notifications] Notification tapped:', describe(response.notification));
     const raw = dataOf(response);
@@ -106,20 +106,28 @@ export function listenNotificationTaps(callback: (data: NotificationData) => voi
       return;
     }
     const data = parseNotificationData(raw);
-    if (data) callback(data);
+    if (data) callback(data, describe(response.notification));
   });
   return () => subscription.remove();
 }
 
-export async function checkInitialNotification(): Promise<NotificationData | null> {
+/** The notification that opened the app, with its identifier so it is routed only once. */
+export interface OpeningNotification {
+  id: string;
+  data: NotificationData;
+}
+
+export async function checkInitialNotification(): Promise<OpeningNotification | null> {
   const response = await pushPlatform.getLastNotificationResponse();
   if (!response) return null;
-  console.log('[Notifications] App opened from killed state via notification.');
+  const id = describe(response.notification);
+  console.log('[Notifications] App opened from killed state via notification:', id);
   const raw = dataOf(response);
   const url = rawUrlOf(raw);
   if (typeof url === 'string' && !url.startsWith('/')) {
     console.warn('[Notifications] Blocked malformed initial deep link:', url);
     return null;
   }
-  return parseNotificationData(raw);
+  const data = parseNotificationData(raw);
+  return data ? { id, data } : null;
 }

@@ -1,3 +1,4 @@
+import { currentSession, isSessionEnded } from '../session/session';
 import { useAuthStore } from '../store/authStore';
 import { notificationApi } from './notificationApi';
 import {
@@ -26,16 +27,21 @@ export async function saveTokenToBackend(token: string): Promise<void> {
     await notificationApi.savePushToken(domain, { token });
     console.log('[Notifications] Token saved to backend.');
   } catch (failure) {
+    // Cut off by sign-out: nothing went wrong that anyone needs to hear about.
+    if (isSessionEnded(failure)) return;
     console.warn('[Notifications] Failed to save token:', describeFailure(failure));
   }
 }
 
 export async function setupPushNotifications(): Promise<string | null> {
+  // A set-up still running at sign-out must not install a renewal listener for nobody.
+  const ticket = currentSession();
   if (!(await requestNotificationPermissions())) return null;
   await setupAndroidChannel();
   const token = await getDevicePushToken();
   if (token === null) return null;
   await saveTokenToBackend(token);
+  if (!ticket.isCurrent()) return null;
   tokenRefreshSubscription?.remove();
   tokenRefreshSubscription = pushPlatform.onPushTokenRenewed((renewed) => {
     void saveTokenToBackend(renewed);

@@ -19,6 +19,16 @@ export function pushRoleOf(user: User): string {
   return role;
 }
 
+// The platform keeps answering "last response" with the same tap for the whole run, and every
+// user change (a profile save) asks again. Each notification is routed once, by its identifier,
+// whether it came as a live tap or as the one that opened the app.
+const routedOpenings = new Set<string>();
+
+/** Forgets which notifications were routed; for tests that start a fresh run. */
+export function resetRoutedOpenings(): void {
+  routedOpenings.clear();
+}
+
 /** Per-user push set-up and routing of taps; runs for the whole life of the app. */
 export function useNotifications(): void {
   const router = useRouter();
@@ -30,7 +40,9 @@ export function useNotifications(): void {
       return;
     }
     const role = pushRoleOf(user);
-    const route = (data: Parameters<typeof handleNotificationRoute>[0]) => {
+    const route = (data: Parameters<typeof handleNotificationRoute>[0], id: string) => {
+      if (routedOpenings.has(id)) return;
+      routedOpenings.add(id);
       try {
         handleNotificationRoute(data, router, role);
       } catch (failure) {
@@ -39,16 +51,19 @@ export function useNotifications(): void {
       }
     };
     void setupPushNotifications().catch(() => undefined);
+    let active = true;
     void checkInitialNotification()
-      .then((data) => {
-        if (data) route(data);
+      .then((opening) => {
+        if (active && opening) route(opening.data, opening.id);
       })
       .catch(() => undefined);
+    // The id only: title and body may be personal.
     const stopForeground = listenForegroundNotifications((notification) => {
-      console.log('[useNotifications] Foreground:', notification.request.content.title);
+      console.log('[useNotifications] Foreground:', notification.request.identifier);
     });
     const stopTaps = listenNotificationTaps(route);
     return () => {
+      active = false;
       stopForeground();
       stopTaps();
     };

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { ROUTES } from '../navigation/routes';
 import { tokenUtils } from '../storage/secureStorage';
+import { useSignInNotice } from './signInNotice';
 
 export function Index() {
   const router = useRouter();
@@ -10,6 +11,8 @@ export function Index() {
     let active = true;
     const redirect = async () => {
       let target: string = ROUTES.AUTH.ONBOARDING;
+      // A refused restore offers sign-in, with its reason, rather than the first-run slides.
+      if (useSignInNotice.getState().notice) target = ROUTES.AUTH.LOGIN;
       try {
         if (await tokenUtils.getAccessToken()) target = ROUTES.AUTH.LOGIN;
       } catch {

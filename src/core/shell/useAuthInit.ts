@@ -3,10 +3,13 @@ import { useEffect, useState } from 'react';
 import { useGeofenceStore } from '@/features/driver';
 
 import { logError } from '../errors/logError';
+import { INVALID_HOST_MESSAGE, isTenantHost } from '../http/tenantHost';
+import { currentSession } from '../session/session';
 import { asyncStorage, STORAGE_KEYS } from '../storage/asyncStorage';
 import { tokenUtils } from '../storage/secureStorage';
 import { useAuthStore } from '../store/authStore';
 import { fetchMe } from './accountsApi';
+import { useSignInNotice } from './signInNotice';
 
 /** Restores a stored sign-in. Never throws; the caller only waits for it to end. */
 export async function bootstrap(): Promise<void> {
@@ -22,18 +25,30 @@ export async function bootstrap(): Promise<void> {
     }
     if (!accessToken || !refreshToken) return;
 
+    // A sign-in or sign-out during the restore owns the state from then on.
+    const ticket = currentSession();
     const auth = useAuthStore.getState();
     auth.setTokens(accessToken, refreshToken);
-    if (storedDomain) auth.setDomainAndRoute(storedDomain, null);
+    if (storedDomain && isTenantHost(storedDomain)) auth.setDomainAndRoute(storedDomain, null);
     try {
       const user = await fetchMe();
-      auth.setUser(user);
+      if (!ticket.isCurrent()) return;
       const domain = storedDomain || user.tenant_schema || '';
+      if (domain !== '' && !isTenantHost(domain)) {
+        // Not a host (a bare tenant key, a damaged value): no tenant call may carry the token
+        // there, so the restore is refused and sign-in says why.
+        await tokenUtils.clearTokens();
+        if (!ticket.isCurrent()) return;
+        useAuthStore.getState().clearAuth();
+        useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
+        return;
+      }
+      auth.setUser(user);
       if (domain) auth.setDomainAndRoute(domain, null);
     } catch (failure) {
       logError(failure, 'useAuthInit:/api/accounts/me/');
       await tokenUtils.clearTokens();
-      useAuthStore.getState().clearAuth();
+      if (ticket.isCurrent()) useAuthStore.getState().clearAuth();
     }
   } catch (failure) {
     logError(failure, 'useAuthInit:Storage');

@@ -3,6 +3,7 @@ export { LoginScreen } from './screens/LoginScreen';
 export { OTPScreen } from './screens/OTPScreen';
 export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 export { RegisterScreen } from './screens/RegisterScreen';
+export { NoAccessScreen } from './screens/NoAccessScreen';
 export { useLogin } from './hooks/useLogin';
 export { useRequestOTP } from './hooks/useRequestOTP';
 export { useVerifyOTP } from './hooks/useVerifyOTP';

@@ -8,11 +8,11 @@ export function homeByFlags(user: Pick<User, 'is_driver' | 'is_customer'>): stri
 }
 
 /**
- * Where the sign-in group sends a signed-in user: his role's home, else his flags' home. A user
- * with neither a role nor a flag stays where he is (null).
+ * Where the sign-in group sends a signed-in user: his role's home, else his flags' home, else the
+ * no-access screen (null when he is on it already).
  */
-export function authGroupTarget(user: User): string | null {
+export function authGroupTarget(user: User, currentScreen?: string): string | null {
   const home = homeForUser(user);
-  if (home === ROUTES.AUTH.LOGIN && (user.role ?? '') === '') return null;
+  if (home === ROUTES.AUTH.NO_ACCESS && currentScreen === 'no-access') return null;
   return home;
 }

@@ -18,12 +18,12 @@ const received = emitter<unknown>();
 const responses = emitter<unknown>();
 const tokens = emitter<{ type: string; data: string }>();
 
-export function notificationResponse(data: unknown, title = 'Delivery update') {
+export function notificationResponse(data: unknown, title = 'Delivery update', identifier = 'n-1') {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: {
       date: 0,
-      request: { identifier: 'n-1', content: { title, body: null, data }, trigger: null },
+      request: { identifier, content: { title, body: null, data }, trigger: null },
     },
   };
 }
@@ -40,7 +40,7 @@ export const fakeNotifications = {
   addNotificationResponseReceivedListener: jest.fn(responses.add),
   addPushTokenListener: jest.fn(tokens.add),
   __receive: (notification: unknown) => received.emit(notification),
-  __tap: (data: unknown) => responses.emit(notificationResponse(data)),
+  __tap: (data: unknown, identifier = 'n-1') => responses.emit(notificationResponse(data, 'Delivery update', identifier)),
   __renewToken: (data: string) => tokens.emit({ type: 'android', data }),
   __listenerCounts: () => ({ received: received.count(), responses: responses.count(), tokens: tokens.count() }),
   __reset() {

@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore, type User } from '@/core';
+import { endSession, useAuthStore, type User } from '@/core';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeNotifications, notificationResponse } from '@/test/fakes/notifications';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { checkInitialNotification, listenNotificationTaps, requestNotificationPermissions } from '../notifications';
 import { setupPushNotifications, teardownPushNotifications } from '../pushSetup';
-import { useNotifications } from '../useNotifications';
+import { resetRoutedOpenings, useNotifications } from '../useNotifications';
 
 jest.mock('expo-notifications', () => require('@/test/fakes/notifications').fakeNotifications);
 jest.mock('expo-device', () => require('@/test/fakes/device').fakeDevice);
@@ -41,6 +41,7 @@ beforeEach(() => {
   }
   useAuthStore.getState().clearAuth();
   teardownPushNotifications();
+  resetRoutedOpenings();
 });
 afterEach(() => {
   expect(consoleLines.filter((line) => line.includes('device-push-token'))).toEqual([]);
@@ -111,6 +112,24 @@ describe('setupPushNotifications', () => {
     expect(fakeNotifications.__listenerCounts().tokens).toBe(1);
   });
 
+  it('a set-up overtaken by sign-out installs no renewal listener and writes no failure', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${TENANT}/api/notifications/save-token/`, async () => {
+        await held;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const setup = setupPushNotifications();
+    await waitFor(() => expect(fakeNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
+    endSession();
+    release();
+    await expect(setup).resolves.toBeNull();
+    expect(fakeNotifications.__listenerCounts().tokens).toBe(0);
+    expect(consoleLines.filter((l) => l.includes('Failed to save token'))).toEqual([]);
+  });
+
   it('no device token ends the set-up with null', async () => {
     fakeNotifications.getDevicePushTokenAsync.mockImplementation(async () => {
       throw new Error('no play services');
@@ -148,7 +167,7 @@ describe('tapped and opening notifications', () => {
     expect(taps).toEqual(expected ? [expected] : []);
 
     fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => notificationResponse(data));
-    await expect(checkInitialNotification()).resolves.toEqual(expected);
+    await expect(checkInitialNotification()).resolves.toEqual(expected ? { id: 'n-1', data: expected } : null);
   });
 
   it('a dropped deep link names itself in a warning', () => {
@@ -172,13 +191,13 @@ describe('useNotifications', () => {
     await waitFor(() => expect(saved).toEqual([{ token: 'device-push-token-1' }]));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(driver)/(tabs)/map'));
 
-    fakeNotifications.__tap({ url: '/(driver)/finalize?orderId=o-9' });
+    fakeNotifications.__tap({ url: '/(driver)/finalize?orderId=o-9' }, 'n-2');
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(driver)/finalize?orderId=o-9');
 
     act(() => useAuthStore.getState().clearAuth());
     expect(fakeNotifications.__listenerCounts()).toEqual({ received: 0, responses: 0, tokens: 0 });
     mockRouter.push.mockClear();
-    fakeNotifications.__tap({ screen: 'route' });
+    fakeNotifications.__tap({ screen: 'route' }, 'n-3');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
@@ -192,8 +211,46 @@ describe('useNotifications', () => {
     await waitFor(() => expect(saved).toHaveLength(2));
     expect(fakeNotifications.__listenerCounts()).toEqual({ received: 1, responses: 1, tokens: 1 });
 
-    fakeNotifications.__tap({ screen: 'orders' });
-    fakeNotifications.__tap({ url: '/(driver)/finalize' });
+    fakeNotifications.__tap({ screen: 'orders' }, 'n-2');
+    fakeNotifications.__tap({ url: '/(driver)/finalize' }, 'n-3');
     expect(mockRouter.push.mock.calls).toEqual([['/(customer)/(tabs)/dashboard']]);
+  });
+
+  it('routes each notification once: a profile save re-opens neither the opening one nor the last tapped one', async () => {
+    let last = notificationResponse({ screen: 'route' }, 'Delivery update', 'open-1');
+    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => last);
+    useAuthStore.getState().setDomainAndRoute(TENANT, null);
+    renderHook(() => useNotifications());
+    act(() => useAuthStore.getState().setUser(driver));
+    await waitFor(() => expect(mockRouter.push.mock.calls).toEqual([['/(driver)/(tabs)/map']]));
+
+    // A live tap becomes the platform's "last response" as well.
+    fakeNotifications.__tap({ url: '/(driver)/finalize?orderId=o-9' }, 'tap-1');
+    last = notificationResponse({ url: '/(driver)/finalize?orderId=o-9' }, 'Delivery update', 'tap-1');
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
+
+    for (const save of [1, 2]) {
+      act(() => useAuthStore.getState().setUser({ ...driver, first_name: `Save ${save}` }));
+      await waitFor(() => expect(saved).toHaveLength(1 + save));
+    }
+    expect(mockRouter.push).toHaveBeenCalledTimes(2);
+
+    // A different notification opening the app is still routed.
+    last = notificationResponse({ screen: 'deliveries' }, 'Delivery update', 'open-2');
+    act(() => useAuthStore.getState().setUser({ ...driver }));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(3));
+  });
+
+  it('writes notifications to the console by id, never by title or body', async () => {
+    useAuthStore.getState().setDomainAndRoute(TENANT, null);
+    act(() => useAuthStore.getState().setUser(driver));
+    renderHook(() => useNotifications());
+    await waitFor(() => expect(saved).toHaveLength(1));
+    fakeNotifications.__receive({ request: { identifier: 'n-42', content: { title: 'Your balance is 250', body: 'Anita, 12 Lake View', data: {} } } });
+    fakeNotifications.__tap({ screen: 'route' }, 'n-43');
+
+    expect(consoleLines).toContain('[useNotifications] Foreground: n-42');
+    expect(consoleLines).toContain('[Notifications] Notification tapped: n-43');
+    expect(consoleLines.filter((line) => /balance|Anita|Delivery update/.test(line))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { QueryObserver, MutationObserver } from '@tanstack/react-query';
 
+import { sessionEndedError } from '../../session';
 import { queryClient } from '../queryClient';
 
 describe('queryClient defaults', () => {
@@ -18,6 +19,16 @@ describe('queryClient defaults', () => {
     const mutationFn = jest.fn().mockRejectedValue(new Error('down'));
     await expect(new MutationObserver(queryClient, { mutationFn }).mutate(undefined)).rejects.toThrow('down');
     expect(mutationFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not try again a query whose session ended', async () => {
+    queryClient.setDefaultOptions({
+      ...queryClient.getDefaultOptions(),
+      queries: { ...queryClient.getDefaultOptions().queries, retryDelay: 0 },
+    });
+    const queryFn = jest.fn().mockRejectedValue(sessionEndedError());
+    await expect(queryClient.fetchQuery({ queryKey: ['ended'], queryFn })).rejects.toMatchObject({ code: 'SESSION_ENDED' });
+    expect(queryFn).toHaveBeenCalledTimes(1);
   });
 
   it('keeps fetched data fresh for five minutes and ignores focus', () => {

@@ -9,7 +9,10 @@ import { useGeofenceStore } from '@/features/driver';
 import { memorySecureStore } from '@/test/fakes/secureStore';
 import { CENTRAL, setupMsw } from '@/test/msw';
 
+import { INVALID_HOST_MESSAGE } from '../../http/tenantHost';
+import { endSession } from '../../session/session';
 import { useAuthStore, type User } from '../../store/authStore';
+import { useSignInNotice } from '../signInNotice';
 import { Index } from '../Index';
 import { NotFound } from '../NotFound';
 import { RootNavigator } from '../RootNavigator';
@@ -17,8 +20,8 @@ import { bootstrap } from '../useAuthInit';
 
 const server = setupMsw();
 
-const driver: User = { id: 1, username: 'ravi', role: 'driver', is_driver: true, tenant_schema: 'nagpur' };
-const customer: User = { id: 2, username: 'asha', role: 'customer', is_customer: true, tenant_schema: 'pune' };
+const driver: User = { id: 1, username: 'ravi', role: 'driver', is_driver: true, tenant_schema: 'nagpur.example.com' };
+const customer: User = { id: 2, username: 'asha', role: 'customer', is_customer: true, tenant_schema: 'pune.example.com' };
 
 function meReturns(user: User | null, status = 200) {
   const calls: (string | null)[] = [];
@@ -54,6 +57,7 @@ function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {
       '(auth)/_layout': realAuthLayout ? AuthLayout : plainAuth,
       '(auth)/login': screenOf('login screen'),
       '(auth)/onboarding': screenOf('onboarding screen'),
+      '(auth)/no-access': screenOf('no access screen'),
       '(driver)/_layout': () => <Slot />,
       '(driver)/(tabs)/_layout': () => <Slot />,
       '(driver)/(tabs)/dashboard': screenOf('driver home'),
@@ -67,6 +71,7 @@ function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {
 }
 
 beforeEach(async () => {
+  useSignInNotice.getState().setNotice(null);
   await AsyncStorage.clear();
   useAuthStore.getState().clearAuth();
   useGeofenceStore.setState({ isSecured: false });
@@ -75,7 +80,7 @@ beforeEach(async () => {
 describe('bootstrap', () => {
   it.each([
     ['the stored domain wins', 'stored.example.com', 'stored.example.com'],
-    ['tenant_schema when none is stored', undefined, 'nagpur'],
+    ['tenant_schema when none is stored', undefined, 'nagpur.example.com'],
   ])('restores tokens, user and domain: %s', async (_name, domain, expected) => {
     await store({ access: 'acc', refresh: 'ref', domain });
     const auth = meReturns(driver);
@@ -99,6 +104,38 @@ describe('bootstrap', () => {
     await bootstrap();
     expect(memorySecureStore.__data.size).toBe(0);
     expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+  });
+
+  it.each([
+    ['a stored host with a path', 'evil.example.com/collect', driver],
+    ['a bare tenant key as the fallback', undefined, { ...driver, tenant_schema: 'nagpur' }],
+    ['a stored plain-text scheme', 'ftp://t.example.com', driver],
+  ])('refuses %s: signed out, tokens deleted, sign-in told why', async (_name, domain, user) => {
+    await store({ access: 'acc', refresh: 'ref', domain });
+    meReturns(user);
+    await bootstrap();
+    expect(memorySecureStore.__data.size).toBe(0);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+    expect(useSignInNotice.getState().notice).toBe(INVALID_HOST_MESSAGE);
+  });
+
+  it('a restore overtaken by a sign-in leaves the new sign-in alone', async () => {
+    await store({ access: 'acc', refresh: 'ref' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${CENTRAL}accounts/me/`, async () => {
+        await held;
+        return HttpResponse.json(driver);
+      }),
+    );
+    const restore = bootstrap();
+    await waitFor(() => expect(useAuthStore.getState().accessToken).toBe('acc'));
+    endSession();
+    useAuthStore.getState().setTokens('new-acc', 'new-ref');
+    release();
+    await restore;
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: 'new-acc' });
   });
 
   it('restores nothing and deletes nothing with only the access token stored', async () => {
@@ -152,11 +189,22 @@ describe('start-up routing', () => {
     expect(router.getSegments()).toEqual(segments);
   });
 
-  it('a restored admin sees the not-found screen', async () => {
+  it.each([
+    ['an admin', { ...driver, role: 'admin', is_driver: false }],
+    ['a staff account', { ...driver, role: 'staff', is_driver: false }],
+  ])('a restored %s, who has no home here, gets the no-access screen', async (_name, user) => {
     await store({ access: 'acc', refresh: 'ref' });
-    meReturns({ ...driver, role: 'admin', is_driver: false });
+    meReturns(user);
     renderApp('/', { realAuthLayout: true });
-    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    expect(await screen.findByText('no access screen')).toBeTruthy();
+  });
+
+  it('a refused restore offers sign-in, not the first-run slides', async () => {
+    await store({ access: 'acc', refresh: 'ref', domain: 'evil.example.com/x' });
+    meReturns(driver);
+    renderApp('/');
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(memorySecureStore.__data.size).toBe(0);
   });
 
   it('a failed restore ends on the first-run slides with the tokens gone', async () => {
@@ -184,7 +232,7 @@ describe('start-up routing', () => {
 
   it.each([
     ['a role the table lacks goes home by its flag', { ...customer, role: 'Customers' }, 'customer home'],
-    ['no role and no flag stays on sign-in', { id: 3, username: 'x', role: null }, 'login screen'],
+    ['no role and no flag gets the no-access screen', { id: 3, username: 'x', role: null }, 'no access screen'],
   ])('after a restore into (auth): %s', async (_name, user, label) => {
     await store({ access: 'acc', refresh: 'ref' });
     meReturns(user as User);

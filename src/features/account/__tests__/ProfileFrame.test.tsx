@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { BAD_REPLY_MESSAGE, useAuthStore } from '@/core';
+import { BAD_REPLY_MESSAGE, endSession, useAuthStore } from '@/core';
 import { setupMsw } from '@/test/msw';
 
 import {
@@ -149,8 +149,10 @@ describe('edit-profile form', () => {
 
   it.each([
     ['the server\'s own text', { status: 400, body: { detail: 'Enter a valid email address.' } }, 'Enter a valid email address.'],
-    ['the transport\'s text for a reply without one', { status: 400, body: { email: ['Enter a valid email address.'] } }, 'Request failed with status code 400'],
+    ['the server\'s field texts, not the client\'s wording', { status: 400, body: { email: ['Enter a valid email address.'] } }, 'Enter a valid email address.'],
     ['a success reply that is no user', { status: 200, body: { ok: true } }, BAD_REPLY_MESSAGE],
+    ['no connection', () => HttpResponse.error(), 'No internet connection. Please check your network.'],
+    ['a proxy\'s HTML error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), 'Something went wrong on our end. Please try again later.'],
   ])('on a failure shows %s and keeps the form as typed', async (_name, reply, message) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const calls = serve({ profile: reply });
@@ -294,6 +296,74 @@ describe('password form', () => {
     press('Cancel');
     press('Change Password');
     expect(['Current Password', 'New Password', 'Confirm Password'].map(fieldValue)).toEqual(['', '', '']);
+  });
+});
+
+describe('replies that are not what they claim', () => {
+  it('a 2xx set-password reply that is an HTML page is the unreadable-reply error, not a changed password', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    serve({ password: () => new HttpResponse('<!doctype html><p>Sign in to the Wi-Fi</p>', { status: 200, headers: { 'Content-Type': 'text/html' } }) });
+    const toasts = captureToasts();
+    renderProfile();
+
+    press('Change Password');
+    type('Current Password', 'old-secret');
+    type('New Password', 'new-secret');
+    type('Confirm Password', 'new-secret');
+    press('Save');
+
+    await waitFor(() => expect(toasts).toEqual([{ message: BAD_REPLY_MESSAGE, type: 'error' }]));
+    expect(inViewMode()).toBe(false);
+    expect(fieldValue('New Password')).toBe('new-secret');
+  });
+
+  it('an empty 204 set-password reply is still a success', async () => {
+    serve({ password: () => new HttpResponse(null, { status: 204 }) });
+    const toasts = captureToasts();
+    renderProfile();
+
+    press('Change Password');
+    type('Current Password', 'old-secret');
+    type('New Password', 'new-secret');
+    type('Confirm Password', 'new-secret');
+    press('Save');
+
+    await waitFor(() => expect(toasts).toEqual([{ message: 'Password changed successfully.', type: 'success' }]));
+  });
+});
+
+describe('a save answered after sign-out', () => {
+  const fillPassword = () => {
+    type('Current Password', 'old-secret');
+    type('New Password', 'new-secret');
+    type('Confirm Password', 'new-secret');
+  };
+
+  it.each([
+    ['profile save, success', 'Edit Profile', 'profile', () => HttpResponse.json({ ...member, first_name: 'Late' })],
+    ['profile save, failure', 'Edit Profile', 'profile', () => HttpResponse.json({ detail: 'Nope.' }, { status: 400 })],
+    ['password change, success', 'Change Password', 'password', () => HttpResponse.json({ user: { ...member, first_name: 'Late' } })],
+  ] as const)('%s: puts no user back and shows nothing', async (_name, row, call, reply) => {
+    const held = deferred();
+    const calls = serve({ [call]: async () => (await held.promise, reply()) });
+    const toasts = captureToasts();
+    renderProfile();
+
+    press(row);
+    if (call === 'password') fillPassword();
+    press('Save');
+    await waitFor(() => expect(calls).toHaveLength(1));
+
+    // What sign-out does to the session and the store; the screen stays mounted here on purpose.
+    act(() => {
+      endSession();
+      useAuthStore.getState().clearAuth();
+    });
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.busy).toBe(false));
+
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+    expect(toasts).toEqual([]);
   });
 });
 

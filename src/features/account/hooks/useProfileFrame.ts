@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuthStore, useToast } from '@/core';
+import { currentSession, getErrorMessage, isSessionEnded, useAuthStore, useToast } from '@/core';
 import { useLogout } from '@/features/auth';
 
 import { accountApi } from '../api/accountApi';
@@ -28,9 +28,11 @@ const NO_DOMAIN = 'No active session domain configured.';
 const EMPTY_PROFILE: ProfileFields = { firstName: '', lastName: '', email: '', phone: '' };
 const EMPTY_PASSWORD: PasswordFields = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
-// The message only: a failure object may carry the request, headers included.
+// The user text of a failure: the server's own texts, else the app's wording for the status or
+// transport (never the HTTP client's "Request failed with status code 400"). Never the object:
+// it may carry the request, headers included.
 function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return (failure instanceof Error && failure.message && getErrorMessage(failure)) || fallback;
 }
 
 /** The first failing password check, in the order the user is told about them. */
@@ -101,6 +103,8 @@ export function useProfileFrame() {
     }
     profileBusy.current = true;
     setProfileSaving(true);
+    // A reply that lands after sign-out (or a new sign-in) belongs to nobody: it changes nothing.
+    const ticket = currentSession();
     try {
       const user = await accountApi.updateProfile(host, {
         first_name: profile.firstName,
@@ -108,10 +112,12 @@ export function useProfileFrame() {
         email: profile.email,
         phone: profile.phone,
       });
+      if (!ticket.isCurrent()) return;
       useAuthStore.getState().setUser(user);
       toast.show({ message: 'Profile updated successfully.', type: 'success' });
       setMode('view');
     } catch (failure) {
+      if (isSessionEnded(failure) || !ticket.isCurrent()) return;
       toast.show({ message: failureText(failure, 'Failed to update profile.'), type: 'error' });
     } finally {
       profileBusy.current = false;
@@ -134,16 +140,19 @@ export function useProfileFrame() {
     }
     passwordBusy.current = true;
     setPasswordSaving(true);
+    const ticket = currentSession();
     try {
       const reply = await accountApi.setPassword(host, {
         current_password: hasPassword ? password.currentPassword : '',
         password: password.newPassword,
       });
+      if (!ticket.isCurrent()) return;
       if (reply.user) useAuthStore.getState().setUser(reply.user);
       toast.show({ message: 'Password changed successfully.', type: 'success' });
       setMode('view');
       setPassword(EMPTY_PASSWORD);
     } catch (failure) {
+      if (isSessionEnded(failure) || !ticket.isCurrent()) return;
       toast.show({ message: failureText(failure, 'Failed to change password.'), type: 'error' });
     } finally {
       passwordBusy.current = false;

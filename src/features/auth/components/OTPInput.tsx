@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 
@@ -11,7 +12,8 @@ import { CodeBoxes } from './CodeBoxes';
 export const INVALID_CODE_MESSAGE = 'Please enter a valid 6-digit OTP.';
 
 type Props = {
-  onSubmit: (code: string) => void;
+  /** A returned promise keeps the button locked until it settles. */
+  onSubmit: (code: string) => unknown;
   isLoading: boolean;
 };
 
@@ -19,20 +21,23 @@ type Props = {
 export function OTPInput({ onSubmit, isLoading }: Props) {
   const boxes = useCodeBoxes();
   const [error, setError] = useState('');
+  const press = usePressGuard();
 
   const handleChange = (index: number, text: string) => {
     const edit = boxes.handleOtpChange(index, text);
     if (!edit.wholeCode) setError('');
   };
 
-  const handleSubmit = () => {
+  const handleSubmit = press.guard(() => {
     const code = boxes.code;
     setError('');
-    if (isValidOTP(code)) onSubmit(code);
-    else setError(INVALID_CODE_MESSAGE);
-  };
+    if (isValidOTP(code)) return onSubmit(code);
+    setError(INVALID_CODE_MESSAGE);
+    return undefined;
+  });
 
-  const enabled = boxes.filled && !isLoading;
+  const busy = isLoading || press.busy;
+  const enabled = boxes.filled && !busy;
 
   return (
     <View className="w-full gap-3">
@@ -44,7 +49,7 @@ export function OTPInput({ onSubmit, isLoading }: Props) {
         testID="otp-input-submit"
         accessibilityRole="button"
         accessibilityLabel="Verify OTP"
-        accessibilityState={{ disabled: !enabled, busy: isLoading }}
+        accessibilityState={{ disabled: !enabled, busy }}
         disabled={!enabled}
         onPress={handleSubmit}
         className={cn(
@@ -52,7 +57,7 @@ export function OTPInput({ onSubmit, isLoading }: Props) {
           boxes.filled ? 'bg-brand-primary' : 'bg-bg-surface',
         )}
       >
-        {isLoading ? (
+        {busy ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
           <Text variant="label" weight="semibold" color={boxes.filled ? 'inverse' : 'muted'}>

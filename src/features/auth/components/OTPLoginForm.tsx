@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { getErrorMessage } from '@/core';
-import { Button, Input } from '@/ui';
+import { getErrorMessage, isSessionEnded } from '@/core';
+import { Button, Input, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -26,26 +26,29 @@ export function OTPLoginForm() {
   const [codeShown, setCodeShown] = useState(false);
   const [secondsLeft, setSecondsLeft] = useCountdown(0);
 
-  const sending = requestOTP.isPending;
-  const verifying = verifyOTP.isPending;
+  // One guard per call: a second tap before the pending state is drawn must not send again
+  // (a second verify would spend the code).
+  const sendPress = usePressGuard();
+  const verifyPress = usePressGuard();
+  const sending = requestOTP.isPending || sendPress.busy;
+  const verifying = verifyOTP.isPending || verifyPress.busy;
 
-  const handleSendOTP = () => {
+  // The hooks toast failures; the caught rejection only releases the guard.
+  const handleSendOTP = sendPress.guard(async () => {
     if (phone === '') return;
-    requestOTP.mutate(
-      { phone },
-      {
-        onSuccess: () => {
-          setCodeShown(true);
-          setSecondsLeft(RESEND_SECONDS);
-        },
-      },
-    );
-  };
+    try {
+      await requestOTP.mutateAsync({ phone });
+    } catch {
+      return;
+    }
+    setCodeShown(true);
+    setSecondsLeft(RESEND_SECONDS);
+  });
 
-  const handleVerifyOTP = () => {
+  const handleVerifyOTP = verifyPress.guard(async () => {
     const code = boxes.code;
-    if (code.length >= CODE_LENGTH) verifyOTP.mutate({ phone, code });
-  };
+    if (code.length >= CODE_LENGTH) await verifyOTP.mutateAsync({ phone, code }).catch(() => undefined);
+  });
 
   const editPhone = () => {
     setCodeShown(false);
@@ -53,7 +56,8 @@ export function OTPLoginForm() {
     setSecondsLeft(0);
   };
 
-  const failure = requestOTP.isError ? requestOTP.error : verifyOTP.isError ? verifyOTP.error : null;
+  const shown = (error: Error | null) => (error && !isSessionEnded(error) ? error : null);
+  const failure = requestOTP.isError ? shown(requestOTP.error) : verifyOTP.isError ? shown(verifyOTP.error) : null;
   const sendDisabled = sending || phone === '';
   const verifyDisabled = verifying || !boxes.filled;
 

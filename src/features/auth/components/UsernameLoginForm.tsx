@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { getErrorMessage } from '@/core';
-import { Button, Input } from '@/ui';
+import { getErrorMessage, isSessionEnded } from '@/core';
+import { Button, Input, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 
@@ -17,7 +17,9 @@ export function UsernameLoginForm() {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
 
-  const busy = login.isPending;
+  const press = usePressGuard();
+  // The guard locks on the press itself, before the mutation's pending state is drawn.
+  const busy = login.isPending || press.busy;
   // Blanks count as filled: the texts go to the server exactly as typed.
   const disabled = busy || username === '' || password === '';
 
@@ -73,7 +75,7 @@ export function UsernameLoginForm() {
           </Text>
         </Pressable>
       </View>
-      {login.isError ? (
+      {login.isError && !isSessionEnded(login.error) ? (
         <Text testID="login-error" variant="body-sm" color="error">
           {getErrorMessage(login.error)}
         </Text>
@@ -86,7 +88,8 @@ export function UsernameLoginForm() {
         rightIcon={busy ? undefined : <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />}
         disabled={disabled}
         className={cn(disabled && 'opacity-50')}
-        onPress={() => login.mutate({ username, password })}
+        // The hook toasts a failure; the awaited rejection only ends the lock.
+        onPress={press.guard(() => login.mutateAsync({ username, password }).catch(() => undefined))}
       />
     </View>
   );

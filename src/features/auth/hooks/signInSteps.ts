@@ -1,18 +1,45 @@
 import type { useRouter } from 'expo-router';
 
-import { asyncStorage, STORAGE_KEYS, tokenUtils, useAuthStore, type ToastMessage } from '@/core';
+import {
+  asyncStorage,
+  currentSession,
+  endSession,
+  invalidHostError,
+  isTenantHost,
+  ROUTES,
+  sessionEndedError,
+  STORAGE_KEYS,
+  tokenUtils,
+  useAuthStore,
+  useSignInNotice,
+  type SessionTicket,
+} from '@/core';
 
 import type { SignInReply } from '../api/authApi';
 import { homeByFlags } from '../navigation';
 
-export const UNAUTHORIZED_MESSAGE = 'Unauthorized access. Please contact support.';
-
 export type AppRouter = Pick<ReturnType<typeof useRouter>, 'replace' | 'push' | 'back'>;
-type Show = (toast: ToastMessage) => void;
+
+/**
+ * A sign-in starts a new session: whatever the previous one still has in flight is aborted and
+ * its late replies change nothing. The ticket lets the sign-in's own steps notice when it is
+ * overtaken in turn (a sign-out or another sign-in while it awaits).
+ */
+export function startSignIn(): SessionTicket {
+  endSession();
+  useSignInNotice.getState().setNotice(null);
+  return currentSession();
+}
+
+/** Between awaited steps: an overtaken sign-in stops without a toast (SESSION_ENDED shows nothing). */
+export function stillCurrent(ticket: SessionTicket): void {
+  if (!ticket.isCurrent()) throw sessionEndedError();
+}
 
 /** Tokens first (awaited): everything that reacts to the user expects them held. */
-export async function holdTokens(reply: SignInReply): Promise<void> {
+export async function holdTokens(reply: SignInReply, ticket: SessionTicket): Promise<void> {
   await tokenUtils.saveTokens(reply.access, reply.refresh);
+  stillCurrent(ticket);
   useAuthStore.getState().setTokens(reply.access, reply.refresh);
 }
 
@@ -26,11 +53,16 @@ export function holdUser(reply: SignInReply, host: string, routeId: SignInReply[
   auth.setUser(reply.user);
 }
 
-/** The phone sign-in and registration also accept `tenant_domain`; the password sign-in does not. */
+/**
+ * The phone sign-in and registration also accept `tenant_domain`; the password sign-in does not.
+ * A named host that is not a host refuses the sign-in before any token is kept.
+ */
 export function tenantHostOf(reply: SignInReply, acceptTenantDomain: boolean): string {
-  if (reply.domain_name != null) return reply.domain_name;
-  if (acceptTenantDomain && reply.tenant_domain != null) return reply.tenant_domain;
-  return '';
+  let host = '';
+  if (reply.domain_name != null) host = reply.domain_name;
+  else if (acceptTenantDomain && reply.tenant_domain != null) host = reply.tenant_domain;
+  if (host !== '' && !isTenantHost(host)) throw invalidHostError();
+  return host;
 }
 
 /** Without the stored host a restart falls back to `tenant_schema`, which is no host at all. */
@@ -38,8 +70,7 @@ export async function storeTenantHost(host: string): Promise<void> {
   if (host !== '') await asyncStorage.setItem(STORAGE_KEYS.DOMAIN_NAME, host);
 }
 
-export function openHome(router: AppRouter, reply: SignInReply, show: Show): void {
-  const home = homeByFlags(reply.user);
-  if (home) router.replace(home);
-  else show({ type: 'error', message: UNAUTHORIZED_MESSAGE });
+/** An account with neither flag gets the screen that says so and offers sign-out, not a dead end. */
+export function openHome(router: AppRouter, reply: SignInReply): void {
+  router.replace(homeByFlags(reply.user) ?? ROUTES.AUTH.NO_ACCESS);
 }

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { asyncStorage, STORAGE_KEYS, useToast } from '@/core';
+import { asyncStorage, STORAGE_KEYS } from '@/core';
 
 import { authApi, type LoginRequest } from '../api/authApi';
-import { holdTokens, holdUser, openHome, storeTenantHost, tenantHostOf } from './signInSteps';
+import { holdTokens, holdUser, openHome, startSignIn, stillCurrent, storeTenantHost, tenantHostOf } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
 
 function hasRoute(id: unknown): id is string | number {
@@ -14,21 +14,24 @@ function hasRoute(id: unknown): id is string | number {
 export function useLogin() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const { show } = useToast();
   return useAuthMutation(async (body: LoginRequest) => {
+    const ticket = startSignIn();
     const reply = await authApi.login(body);
+    stillCurrent(ticket);
+    const host = tenantHostOf(reply, false);
     // Queries only: clearing the mutation cache would drop this very run's state.
     queryClient.removeQueries();
-    await holdTokens(reply);
-    const host = tenantHostOf(reply, false);
+    await holdTokens(reply, ticket);
     await storeTenantHost(host);
+    stillCurrent(ticket);
     if (hasRoute(reply.active_route_id)) {
       await asyncStorage.setItem(STORAGE_KEYS.ROUTE_ID, String(reply.active_route_id));
     } else {
       await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
     }
+    stillCurrent(ticket);
     holdUser(reply, host, reply.active_route_id);
-    openHome(router, reply, show);
+    openHome(router, reply);
     return reply;
   });
 }

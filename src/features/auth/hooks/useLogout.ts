@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { asyncStorage, ROUTES, tokenUtils, useAuthStore } from '@/core';
+import { asyncStorage, endSession, ROUTES, tokenUtils, useAuthStore } from '@/core';
 import { useCartStore } from '@/features/customer';
 import { useGeofenceStore, useTrackingStore } from '@/features/driver';
 
@@ -33,15 +33,30 @@ function stopDriverWork(): void {
     });
 }
 
-/** The one sign-out. Phone only: the server is not told. */
+/**
+ * The one sign-out. Phone only: the server is not told. The session ends first, so no reply still
+ * on its way (a profile save, a route load) can put the old user, host or route back afterwards.
+ * The in-memory sign-in is cleared even when storage fails: the screen must never show a signed-in
+ * app whose requests carry a token the user asked to drop.
+ */
 export function useLogout() {
   const router = useRouter();
   const queryClient = useQueryClient();
 
   const signOut = useCallback(async () => {
+    endSession();
     stopDriverWork();
-    await tokenUtils.clearTokens();
-    await asyncStorage.clear();
+    let storageFailure: unknown = null;
+    try {
+      await tokenUtils.clearTokens();
+    } catch (failure) {
+      storageFailure = failure;
+    }
+    try {
+      await asyncStorage.clear();
+    } catch (failure) {
+      storageFailure ??= failure;
+    }
     // Nothing awaited from here on, so the screen redraws once, signed out.
     useTrackingStore.getState().resetStore();
     useGeofenceStore.getState().resetStore();
@@ -49,6 +64,7 @@ export function useLogout() {
     useAuthStore.getState().clearAuth();
     queryClient.clear();
     router.replace(ROUTES.AUTH.LOGIN);
+    if (storageFailure !== null) throw storageFailure;
   }, [queryClient, router]);
 
   const logout = useCallback((): Promise<void> => {

@@ -3,17 +3,20 @@ import { useRouter } from 'expo-router';
 import { ROUTES } from '@/core';
 
 import { authApi, type RegisterRequest } from '../api/authApi';
-import { holdTokens, holdUser, storeTenantHost, tenantHostOf } from './signInSteps';
+import { holdTokens, holdUser, startSignIn, stillCurrent, storeTenantHost, tenantHostOf } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
 
 export function useRegister() {
   const router = useRouter();
   return useAuthMutation(async (body: RegisterRequest) => {
+    const ticket = startSignIn();
     const reply = await authApi.register(body);
-    await holdTokens(reply);
+    stillCurrent(ticket);
     const host = tenantHostOf(reply, true);
+    await holdTokens(reply, ticket);
     // Stored like a sign-in, or a restart would lose the tenant host.
     await storeTenantHost(host);
+    stillCurrent(ticket);
     holdUser(reply, host, null);
     router.replace(ROUTES.CUSTOMER.DASHBOARD);
     return reply;

@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core';
@@ -8,12 +8,15 @@ import { authGroupTarget } from '../navigation';
 export function AuthLayout() {
   const user = useAuthStore((s) => s.user);
   const router = useRouter();
+  const segments = useSegments();
+  const screen = (segments as string[])[1];
 
   // Runs on the first draw and on each new user record, never on a route change alone.
   useEffect(() => {
     if (!user) return;
-    const target = authGroupTarget(user);
+    const target = authGroupTarget(user, screen);
     if (target) router.replace(target);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is read, not followed
   }, [router, user]);
 
   return (
@@ -23,6 +26,7 @@ export function AuthLayout() {
       <Stack.Screen name="otp" />
       <Stack.Screen name="register" />
       <Stack.Screen name="onboarding" />
+      <Stack.Screen name="no-access" />
     </Stack>
   );
 }

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useToast } from '@/core';
+import { isSessionEnded, useToast } from '@/core';
 import { Button, Input } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
@@ -67,7 +67,8 @@ export function ForgotPasswordScreen() {
   const handleBackPress = () => (step === 2 ? resetStep() : router.back());
 
   const failure = step === 1 ? forgotPassword.error : resetPassword.error;
-  const failureText = failure
+  // A call cut off by a sign-in elsewhere has nothing to tell.
+  const failureText = failure && !isSessionEnded(failure)
     ? failure.message || (step === 1 ? 'Failed to send OTP.' : 'Failed to reset password.')
     : null;
   const disabled =

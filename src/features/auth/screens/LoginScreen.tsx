@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROUTES } from '@/core';
+import { ROUTES, useSignInNotice } from '@/core';
 import { Text } from '@/ui/Text';
 
 import { LoginTabBar, type LoginMethod } from '../components/LoginTabBar';
@@ -17,6 +17,7 @@ const logo = require('../../../assets/images/kelvo-logo.png');
 export function LoginScreen() {
   const router = useRouter();
   const [method, setMethod] = useState<LoginMethod>('password');
+  const notice = useSignInNotice((s) => s.notice);
 
   return (
     <SafeAreaView className="flex-1 bg-bg-screen">
@@ -32,6 +33,11 @@ export function LoginScreen() {
               Welcome Back
             </Text>
           </View>
+          {notice ? (
+            <Text testID="login-notice" variant="body-sm" color="error" align="center">
+              {notice}
+            </Text>
+          ) : null}
           <LoginTabBar active={method} onChange={setMethod} />
           <SlidingPanes index={method === 'password' ? 0 : 1}>
             <UsernameLoginForm />

@@ -26,9 +26,9 @@ export function OTPScreen() {
   // The screen assumes a code was requested just before it opened.
   const [countdown, setCountdown] = useCountdown(RESEND_SECONDS);
 
-  const handleVerify = (code: string) => {
-    if (phone !== undefined) verifyOTP.mutate({ phone, code });
-  };
+  // Returned so the code button stays locked until the sign-in ends; the hook toasts a failure.
+  const handleVerify = (code: string) =>
+    phone === undefined ? undefined : verifyOTP.mutateAsync({ phone, code }).catch(() => undefined);
 
   const handleResend = () => {
     if (phone === undefined) return;

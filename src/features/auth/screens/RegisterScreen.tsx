@@ -6,7 +6,8 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Input } from '@/ui';
+import { isSessionEnded } from '@/core';
+import { Button, Input, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -92,23 +93,27 @@ export function RegisterScreen() {
     transform: [{ rotate: `${interpolate(progress.get(), [0, 1], [0, 180])}deg` }],
   }));
 
-  const busy = register.isPending;
+  const press = usePressGuard();
+  const busy = register.isPending || press.busy;
   const chosen = CITY_OPTIONS.find((option) => option.value === city);
   const canSubmit = filled(username) && filled(email) && filled(phone) && filled(password) && chosen !== undefined && !busy;
 
-  const handleRegister = () => {
-    register.mutate({
-      username: username.trim(),
-      password,
-      email: email.trim(),
-      phone: phone.trim(),
-      role: 'Customers',
-      is_customer: true,
-      tenant_schema: city,
-    });
-  };
+  // The hook toasts a failure; the caught rejection only releases the guard.
+  const handleRegister = press.guard(() =>
+    register
+      .mutateAsync({
+        username: username.trim(),
+        password,
+        email: email.trim(),
+        phone: phone.trim(),
+        role: 'Customers',
+        is_customer: true,
+        tenant_schema: city,
+      })
+      .catch(() => undefined),
+  );
 
-  const errorLine = register.isError
+  const errorLine = register.isError && !isSessionEnded(failure)
     ? Object.keys(fieldErrors).length > 0
       ? 'Please fix the errors above and try again.'
       : failure?.message || 'Registration failed. Please try again.'

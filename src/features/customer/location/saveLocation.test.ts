@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { asyncStorage, useAuthStore, type ToastMessage, type User } from '@/core';
+import { asyncStorage, endSession, INVALID_HOST_MESSAGE, useAuthStore, type ToastMessage, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { DELIVERY_LOCATION_KEY, LOCATION_PROFILES_KEY, type DeliveryLocation } from './locationModel';
@@ -12,9 +12,7 @@ const work: DeliveryLocation = { lat: 21.2, lng: 79.2, address: 'Desk 4, Tech Pa
 
 const patches: unknown[] = [];
 let status = 200;
-setupMsw(
-  // With no tenant host the address names none; the request fails like a dead network.
-  http.patch('https://api/accounts/me/', () => HttpResponse.error()),
+const server = setupMsw(
   http.patch(`${TENANT}/api/accounts/me/`, async ({ request }) => {
     const body = (await request.json()) as { city_name: string };
     patches.push(body);
@@ -79,6 +77,13 @@ describe('failures', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('Bearer');
   });
 
+  it('no tenant host sends nothing at all', async () => {
+    useAuthStore.setState({ domain_name: null });
+    await handleLocationConfirm(home);
+    expect(patches).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Failed to save location/patch profile:', INVALID_HOST_MESSAGE);
+  });
+
   it('the home owner is told nothing', async () => {
     status = 500;
     await handleLocationConfirm(home);
@@ -90,5 +95,52 @@ describe('failures', () => {
     await handleLocationConfirm(home);
     expect(Object.keys((await stored(LOCATION_PROFILES_KEY)) as object)).toEqual(['Home']);
     expect(patches).toHaveLength(1);
+  });
+});
+
+describe('a save overtaken by sign-out', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('a PATCH answered after sign-out puts no user back and tells nobody', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    server.use(
+      http.patch(`${TENANT}/api/accounts/me/`, async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ ...anita, city_name: 'Home: Flat 302' });
+      }),
+    );
+    const { toasts, owner: profileOwner } = owner();
+    const save = handleLocationConfirm(home, profileOwner);
+    await arrival;
+    endSession();
+    useAuthStore.getState().clearAuth();
+    release();
+    await save;
+
+    expect(useAuthStore.getState().user).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out between the storage writes stops before the PATCH', async () => {
+    const setItem = jest.spyOn(asyncStorage, 'setItem').mockImplementationOnce(async () => {
+      endSession();
+    });
+    const { toasts, merged, owner: profileOwner } = owner();
+    await handleLocationConfirm(home, profileOwner);
+    setItem.mockRestore();
+
+    expect(patches).toEqual([]);
+    expect(merged).toEqual([]);
+    expect(await asyncStorage.getItem(LOCATION_PROFILES_KEY)).toBeNull();
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,4 +1,16 @@
-import { asyncStorage, buildUrl, httpClient, parseReply, useAuthStore, userSchema, type ToastMessage } from '@/core';
+import {
+  asyncStorage,
+  buildUrl,
+  currentSession,
+  httpClient,
+  isSessionEnded,
+  parseReply,
+  sessionEndedError,
+  useAuthStore,
+  userSchema,
+  type SessionTicket,
+  type ToastMessage,
+} from '@/core';
 
 import {
   DELIVERY_LOCATION_KEY,
@@ -27,11 +39,19 @@ export async function readDeliveryLocation(): Promise<DeliveryLocation | null> {
 // The message only: an axios failure carries the request, Authorization header included.
 const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
-/** Sends the location's label as the user's `city_name` and holds the reply as the user. */
-export async function patchCityName(profile: string, address: string): Promise<void> {
-  // No host check: without one the address names no host and the call fails like any other.
+function stillCurrent(ticket: SessionTicket): void {
+  if (!ticket.isCurrent()) throw sessionEndedError();
+}
+
+/**
+ * Sends the location's label as the user's `city_name` and holds the reply as the user, unless
+ * the session the save began in has ended meanwhile (the reply would put the old user back).
+ */
+export async function patchCityName(profile: string, address: string, ticket: SessionTicket = currentSession()): Promise<void> {
+  // No host check of its own: buildUrl refuses a missing or unusable host before any request.
   const url = buildUrl(useAuthStore.getState().domain_name ?? '', '/api/accounts/me/');
   const user = parseReply(userSchema, await httpClient.patch(url, { city_name: locationLabel(profile, address) }), url);
+  stillCurrent(ticket);
   useAuthStore.getState().setUser(user);
 }
 
@@ -48,14 +68,21 @@ export interface SaveOwner {
  */
 export async function handleLocationConfirm(location: DeliveryLocation, owner: SaveOwner = {}): Promise<void> {
   const { toast } = owner;
+  // Each step awaits; a sign-out in between must stop the rest (no keys written back into the
+  // emptied store, no PATCH with someone else's token, no old user put back).
+  const ticket = currentSession();
   try {
     await asyncStorage.setItem(DELIVERY_LOCATION_KEY, deliveryLocationText(location));
+    stillCurrent(ticket);
     const merged = mergeProfile(await readLocationProfiles(), location);
+    stillCurrent(ticket);
     await asyncStorage.setItem(LOCATION_PROFILES_KEY, JSON.stringify(merged));
+    stillCurrent(ticket);
     owner.onProfilesSaved?.(merged);
-    await patchCityName(location.profile, location.address);
+    await patchCityName(location.profile, location.address, ticket);
     toast?.show({ message: `Saved to ${location.profile} profile.`, type: 'success' });
   } catch (failure) {
+    if (isSessionEnded(failure)) return;
     console.warn('Failed to save location/patch profile:', failureText(failure));
     toast?.show({ message: 'Failed to update location.', type: 'error' });
   }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { useAuthStore } from '@/core';
+import { currentSession, endSession, INVALID_HOST_MESSAGE, SESSION_ENDED, useAuthStore } from '@/core';
 import { memorySecureStore } from '@/test/fakes/secureStore';
 import { CENTRAL, setupMsw } from '@/test/msw';
 
@@ -148,17 +148,87 @@ describe('sign-in hooks: what a successful reply leaves behind', () => {
   });
 
   it.each(['useLogin', 'useVerifyOTP'] as const)(
-    '%s: neither driver nor customer gets the unauthorized toast, stays, and keeps the sign-in',
+    '%s: neither driver nor customer opens the no-access screen and keeps the sign-in until he signs out there',
     async (hook) => {
       reply = signInReply({ user: { ...customerUser, is_customer: false, role: 'staff' } });
       const result = await run(hook);
       expect(result.current.isSuccess).toBe(true);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
-      expect(toasts).toEqual([{ type: 'error', message: 'Unauthorized access. Please contact support.' }]);
+      expect(mockRouter.replace.mock.calls).toEqual([['/(auth)/no-access']]);
+      expect(toasts).toEqual([]);
       expect(useAuthStore.getState().user?.role).toBe('staff');
       expect(memorySecureStore.__data.get('access_token')).toBe('access-token-abc');
     },
   );
+});
+
+describe('sign-in hooks: hosts and sessions', () => {
+  it.each([
+    ['a host with a path', 'useLogin', { domain_name: 'evil.example.com/collect?x=' }],
+    ['a lone tenant key', 'useLogin', { domain_name: 'nagpur' }],
+    ['a tenant_domain with credentials', 'useVerifyOTP', { domain_name: null, tenant_domain: 'me@evil.example.com' }],
+    ['a scheme that is no web address', 'useRegister', { domain_name: 'javascript:alert(1)' }],
+  ] as const)('a reply naming %s is refused before any token is kept', async (_name, hook, overrides) => {
+    reply = signInReply(overrides);
+    const result = await run(hook);
+    expect(result.current.isError).toBe(true);
+    expect(toasts).toEqual([{ type: 'error', message: INVALID_HOST_MESSAGE }]);
+    expect(memorySecureStore.__data.size).toBe(0);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each(['useLogin', 'useVerifyOTP', 'useRegister'] as const)(
+    '%s ended by a sign-out while its reply is on the way changes nothing and tells nobody',
+    async (hook) => {
+      const gate = deferred();
+      const path = { useLogin: 'login', useVerifyOTP: 'login-otp', useRegister: 'register' }[hook];
+      server.use(
+        http.post(`${CENTRAL}accounts/${path}/`, async () => {
+          await gate.promise;
+          return HttpResponse.json(signInReply());
+        }),
+      );
+      const { result } = renderSignIn(hook);
+      act(() => result.current.mutate(bodyOf[hook] as never));
+      await waitFor(() => expect(result.current.isPending).toBe(true));
+      endSession();
+      gate.resolve();
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toMatchObject({ code: SESSION_ENDED });
+      expect(toasts).toEqual([]);
+      expect(memorySecureStore.__data.size).toBe(0);
+      expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+      expect(await stored()).toEqual({ domain_name: null, route_id: null });
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a sign-in ended between its storage writes sets no user and opens nothing', async () => {
+    const gate = deferred();
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (...args: [string, string]) => {
+      await gate.promise;
+      return original(...args);
+    });
+    const { result } = renderSignIn('useLogin');
+    act(() => result.current.mutate(bodyOf.useLogin));
+    await waitFor(() => expect(useAuthStore.getState().accessToken).not.toBeNull());
+    endSession();
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(useAuthStore.getState().user).toBeNull();
+    expect(useAuthStore.getState().route_id).toBeNull();
+    expect(await stored()).toEqual({ domain_name: 'http://127.0.0.1:8788', route_id: null });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a new sign-in ends the session before it: a ticket taken earlier is no longer current', async () => {
+    const earlier = currentSession();
+    await run('useLogin');
+    expect(earlier.isCurrent()).toBe(false);
+  });
 });
 
 describe('sign-in hooks: running and failing', () => {

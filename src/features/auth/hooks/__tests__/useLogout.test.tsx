@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/core';
+import { currentSession, useAuthStore } from '@/core';
 import { useCartStore } from '@/features/customer';
 import { memorySecureStore } from '@/test/fakes/secureStore';
 
@@ -128,7 +128,7 @@ describe('useLogout', () => {
   it.each([
     ['the token deletion', () => memorySecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'))],
     ['emptying the plain store', () => (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(new Error('disk error'))],
-  ])('a failure of %s stops there: still signed in, nothing reset, and only the console hears of it', async (_name, breakIt) => {
+  ])('a failure of %s still signs out in memory and lands on sign-in; only the console hears of it', async (_name, breakIt) => {
     breakIt();
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -142,13 +142,18 @@ describe('useLogout', () => {
     expect(errors[0]).toMatch(/^Sign-out failed: (keychain locked|disk error)$/);
     expect(errors.join('\n')).not.toContain('access-token-abc');
     expect(unhandled).not.toHaveBeenCalled();
-    expect(useAuthStore.getState()).toMatchObject({ user: driverUser, accessToken: 'access-token-abc' });
-    expect(useCartStore.getState().items).toHaveLength(1);
-    expect(tracking.resetStore).not.toHaveBeenCalled();
-    expect(client.getQueryCache().getAll()).toHaveLength(1);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-    // The watchers stopped before the failure stay stopped.
-    expect(tracking.disconnectSocket).toHaveBeenCalled();
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null, domain_name: null });
+    expect(useCartStore.getState().items).toEqual([]);
+    expect(tracking.resetStore).toHaveBeenCalled();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  });
+
+  it('ends the session first: a ticket taken before sign-out is no longer current', async () => {
+    const ticket = currentSession();
+    const result = renderLogout();
+    await act(() => result.current.logout());
+    expect(ticket.isCurrent()).toBe(false);
   });
 
   it('an awaiting caller still sees the failure', async () => {

@@ -21,6 +21,7 @@ function renderAuthGroup(initialUrl: string) {
       '(auth)/forgot-password': screenOf('forgot screen'),
       '(auth)/otp': screenOf('otp screen'),
       '(auth)/onboarding': screenOf('onboarding screen'),
+      '(auth)/no-access': screenOf('no access screen'),
       '(driver)/(tabs)/dashboard': screenOf('driver home'),
       '(customer)/(tabs)/dashboard': screenOf('customer home'),
       '+not-found': screenOf('not found'),
@@ -36,12 +37,12 @@ beforeEach(() => useAuthStore.getState().clearAuth());
 describe('AuthLayout', () => {
   it.each<[string, Partial<User>, string]>([
     ['a capitalised driver role goes to the driver home', { role: 'Driver' }, 'driver home'],
-    ['the admin role goes to its home, which does not exist', { role: 'admin' }, 'not found'],
+    ['the admin role, which has no screens here, gets the no-access screen', { role: 'admin' }, 'no access screen'],
     ['a registered "Customers" user goes home by his flag', { role: 'Customers', is_customer: true }, 'customer home'],
     ['an unknown role with the driver flag goes to the driver home', { role: 'staff', is_driver: true }, 'driver home'],
-    ['an unknown role without flags goes to sign-in', { role: 'staff' }, 'login screen'],
+    ['an unknown role without flags gets the no-access screen', { role: 'staff' }, 'no access screen'],
     ['no role but a customer flag goes home', { role: null, is_customer: true }, 'customer home'],
-    ['no role and no flag stays', { role: '' }, 'register screen'],
+    ['no role and no flag gets the no-access screen', { role: '' }, 'no access screen'],
   ])('a signed-in user on first show: %s', async (_name, fields, shown) => {
     act(() => useAuthStore.getState().setUser({ ...base, ...fields }));
     renderAuthGroup('/register');
@@ -58,7 +59,7 @@ describe('AuthLayout', () => {
   it('a route change alone does not move the user again', async () => {
     act(() => useAuthStore.getState().setUser({ ...base, role: 'staff' }));
     const router = renderAuthGroup('/register');
-    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(await screen.findByText('no access screen')).toBeTruthy();
     act(() => appRouter.push('/register'));
     expect(await screen.findByText('register screen')).toBeTruthy();
     expect(router.getPathname()).toBe('/register');

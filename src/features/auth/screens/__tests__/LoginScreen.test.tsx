@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { INVALID_HOST_MESSAGE, useSignInNotice } from '@/core';
 import { CENTRAL, setupMsw } from '@/test/msw';
 
 import { captureToasts, deferred, renderScreen, signInReply } from '../../__tests__/helpers';
@@ -59,6 +60,20 @@ describe('LoginScreen', () => {
     expect(toasts).toEqual([{ type: 'error', message: 'No active account found with the given credentials' }]);
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
     expect(screen.getByText('Next')).toBeTruthy();
+  });
+
+  it('shows why a restore was refused until the next sign-in starts', async () => {
+    server.use(http.post(`${CENTRAL}accounts/login/`, () => HttpResponse.json({ detail: 'No.' }, { status: 400 })));
+    useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
+    renderScreen(<LoginScreen />);
+    expect(screen.getByTestId('login-notice')).toHaveTextContent(INVALID_HOST_MESSAGE);
+
+    fireEvent.changeText(screen.getByTestId('login-username'), 'driver');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(next());
+    await waitFor(() => expect(useSignInNotice.getState().notice).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-notice')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy());
   });
 
   it('switching tabs keeps both forms and their texts', () => {

@@ -94,7 +94,7 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['a body only no field shows', 400, { detail: 'Registration closed.' }, 'Please fix the errors above and try again.'],
-    ['no body at all (no connection)', 0, null, 'Network Error'],
+    ['no body at all (no connection)', 0, null, 'No internet connection. Please check your network.'],
   ])('error line for %s', async (_name, status, body, line) => {
     answer(status, body);
     renderScreen(<RegisterScreen />);

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
+import { demo, TENANT_DOMAIN } from './support/demo';
+
+const { DEMO_TOKENS, DEMO_USERS } = demo;
+
+// A saved active location keeps the home tab from opening its own location sheet on arrival.
+const ACTIVE_LOCATION = JSON.stringify({ lat: 21.1, lng: 79.0, address: 'Flat 1, Old Block, Nagpur', profile: 'Other' });
+const SAVE_DELAY_MS = 4000;
+
+/** Holds the next reply to one tenant call on the development server. */
+async function delayNextReply(method: string, path: string, ms: number): Promise<void> {
+  const response = await fetch(`${TENANT_URL}/__dev/delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, ms }),
+  });
+  assert.equal(response.status, 200);
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const pathOf = (page: Page) => withoutGroups(new URL(page.url()).pathname);
+const stored = (page: Page) =>
+  page.evaluate(() => ({ access: window.sessionStorage.getItem('access_token'), plainKeys: Object.keys(window.localStorage) }));
+
+describe('one session at a time', () => {
+  beforeEach(() => devServer.reset());
+
+  test('signing out while a profile save is on its way ends on sign-in and stays there', async (t) => {
+    const page = await openApp(t, {
+      session: { access_token: DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
+      local: { domain_name: TENANT_DOMAIN, kelvo_customer_location: ACTIVE_LOCATION },
+    });
+    await waitForPath(page, '/dashboard');
+    await page.getByRole('tablist').getByRole('tab', { name: /Profile/ }).click();
+    await waitForPath(page, '/profile');
+
+    await page.getByRole('button', { name: 'Personal Details' }).click();
+    await page.getByLabel('First Name').fill('Late');
+    await delayNextReply('PATCH', '/api/accounts/me/', SAVE_DELAY_MS);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Please wait…').waitFor();
+
+    // Leave the form (the save keeps running) and sign out from the view.
+    await page.getByTestId('profile-header-row').getByRole('button', { name: 'Back' }).click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await waitForPath(page, '/login');
+
+    // Past the moment the server answers the save: whatever becomes of that reply, the app stays put.
+    await page.waitForTimeout(SAVE_DELAY_MS + 1000);
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await page.getByText('Profile updated successfully.').count(), 0);
+    assert.deepEqual(await stored(page), { access: null, plainKeys: [] });
+    await visible(page, 'login-username').waitFor();
+    await screenshot(page, 'session-late-save-after-sign-out');
+  });
+
+  test('an account with no driver or customer access gets a screen that says so and signs out', async (t) => {
+    const page = await openApp(t, { path: '/login' });
+    await visible(page, 'login-username').fill(DEMO_USERS.staff.username);
+    await visible(page, 'login-password').fill(DEMO_USERS.staff.password!);
+    await visible(page, 'login-submit').click();
+
+    await waitForPath(page, '/no-access');
+    await visible(page, 'no-access-message').waitFor();
+    assert.match(await visible(page, 'no-access-message').innerText(), /no driver or customer access/);
+    await screenshot(page, 'session-no-access');
+
+    await visible(page, 'no-access-sign-out').click();
+    await waitForPath(page, '/login');
+    assert.deepEqual(await stored(page), { access: null, plainKeys: [] });
+  });
+});

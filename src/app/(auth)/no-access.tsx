@@ -1,0 +1,1 @@
+export { NoAccessScreen as default } from '@/features/auth';

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { NAVIGATION_SETTLE_MS, usePressGuard } from '../usePressGuard';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (failure: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function GuardedButton({ action }: { action: () => unknown }) {
+  const { busy, guard } = usePressGuard();
+  return (
+    <Pressable testID="guarded" accessibilityState={{ busy }} onPress={guard(action)}>
+      <Text>{busy ? 'busy' : 'idle'}</Text>
+    </Pressable>
+  );
+}
+
+const tap = () => fireEvent.press(screen.getByTestId('guarded'));
+
+describe('usePressGuard', () => {
+  it('two presses in one frame run the action once, and the button looks busy', () => {
+    const pending = deferred();
+    const action = jest.fn(() => pending.promise);
+    render(<GuardedButton action={action} />);
+    // Both presses land before any redraw: only the ref lock can stop the second.
+    act(() => {
+      tap();
+      tap();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('busy')).toBeTruthy();
+  });
+
+  it.each([
+    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('refused'))],
+  ])('releases once the promise %s, and not before', async (_name, settle) => {
+    const pending = deferred();
+    const action = jest.fn(() => pending.promise);
+    render(<GuardedButton action={action} />);
+    tap();
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      settle(pending);
+      await pending.promise.catch(() => undefined);
+    });
+    expect(screen.getByText('idle')).toBeTruthy();
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sync action (a navigation) stays locked until the settle time has passed', () => {
+    jest.useFakeTimers();
+    try {
+      const action = jest.fn();
+      render(<GuardedButton action={action} />);
+      tap();
+      act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS - 1));
+      tap();
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('busy')).toBeTruthy();
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('idle')).toBeTruthy();
+      tap();
+      expect(action).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an action that throws releases at once and passes the failure on', () => {
+    let calls = 0;
+    const action = jest.fn(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('boom');
+    });
+    render(<GuardedButton action={action} />);
+    expect(() => tap()).toThrow('boom');
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
