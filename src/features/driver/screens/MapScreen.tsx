@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import type { RouteStop } from '../api/schemas';
 import { summaryApi, type DriverTodaySummary } from '../api/summaryApi';
 import type { IconName } from '../components/dashboard/icons';
+import { watchCompass } from '../components/map/compass';
 import { MapSheet, type MapSheetHandle } from '../components/map/MapSheet';
 import { buildStopGroups, inTransitStops, isFinished, mapRouteTitle, nearestByDegrees, stopKey } from '../components/map/mapModel';
 import NextStopCard from '../components/map/NextStopCard';
@@ -100,7 +101,7 @@ function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       className={`h-12 w-12 items-center justify-center rounded-full shadow-lg active:opacity-85${busy ? ' opacity-disabled' : ''}`}
       style={{ backgroundColor: light ? '#fff' : BRAND, elevation: 6 }}
@@ -283,7 +284,7 @@ export function MapScreen() {
     (async () => {
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted || stopped) return;
-      const subscription = await Location.watchHeadingAsync((reading) => {
+      const subscription = await watchCompass((reading) => {
         const heading = typeof reading.trueHeading === 'number' && reading.trueHeading >= 0 ? reading.trueHeading : reading.magHeading;
         if (typeof heading === 'number' && Number.isFinite(heading)) mapRef.current?.updateDriverHeading(heading);
       });
