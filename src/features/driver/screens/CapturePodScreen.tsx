@@ -128,7 +128,7 @@ export function CapturePodScreen() {
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={8}
-            accessibilityState={{ busy: closeGuard.busy }}
+            aria-busy={closeGuard.busy}
             onPress={closeGuard.guard(goBack)}
             className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
             style={{ top: insets.top + 12 }}

@@ -212,7 +212,7 @@ export function DriverDashboardScreen() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="QR"
-                    accessibilityState={{ busy: busyTo('qr') }}
+                    aria-busy={busyTo('qr')}
                     onPress={push('qr', ROUTES.DRIVER.QR_SCANNER)}
                     className={`h-9 w-9 items-center justify-center rounded-full bg-white${busyTo('qr') ? ' opacity-disabled' : ''}`}
                   >

@@ -111,7 +111,7 @@ export function FinalizeDeliveryScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          accessibilityState={{ busy: backGuard.busy }}
+          aria-busy={backGuard.busy}
           onPress={backGuard.guard(goBack)}
           className="h-10 w-10 items-center justify-center rounded-full bg-bg-card shadow-sm"
         >

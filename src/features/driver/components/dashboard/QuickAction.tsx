@@ -19,7 +19,7 @@ export function QuickAction({ icon, label, onPress, color, busy = false }: Quick
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       className={`w-[30.5%] items-center rounded-2xl bg-white py-3 shadow-sm active:opacity-70${busy ? ' opacity-disabled' : ''}`}
     >

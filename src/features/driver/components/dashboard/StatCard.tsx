@@ -48,7 +48,7 @@ export function StatCard({ icon, label, value, color, onPress, busy = false }: S
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       className={`${tile} active:opacity-70${busy ? ' opacity-disabled' : ''}`}
     >
