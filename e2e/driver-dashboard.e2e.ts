@@ -101,6 +101,10 @@ test('the demo driver works his day from the dashboard, the bottle screens and t
   });
 
   await t.test('the bottle ledger filters by period and type', async () => {
+    // The dashboard's controls take one press at a time: wait until the last one has settled.
+    await waitUntil('the Bottles tile settled', async () =>
+      (await page.getByTestId('stat-Bottles').getAttribute('aria-busy')) === 'true' ? undefined : true,
+    );
     await page.getByTestId('stat-Returns').click();
     await waitForPath(page, '/bottle-ledger');
     await page.getByText('Bottle Ledger').waitFor();

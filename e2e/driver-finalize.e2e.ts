@@ -51,9 +51,11 @@ test('a driver opens a stop by its address, logs the bottles and finalizes it', 
   await devServer.setTrip('driver', true);
   const page = await openApp(t, { ...session('driver'), geolocation: DHARAMPETH, path: `/finalize?orderId=${ORDER_IDS.anita}` });
 
-  await page.getByText('Anita Deshpande').waitFor({ timeout: 20000 });
-  await page.getByText('12 West High Court Road, Dharampeth').waitFor();
-  await page.getByText(`Order ID: #${ORDER_IDS.anita.slice(-6).toUpperCase()}`).waitFor();
+  // Opened from a link, the screen still has the tabs (the dashboard) below it.
+  const customer = page.getByTestId('finalize-customer-card');
+  await customer.getByText('Anita Deshpande').waitFor({ timeout: 20000 });
+  await customer.getByText('12 West High Court Road, Dharampeth').waitFor();
+  await customer.getByText(`Order ID: #${ORDER_IDS.anita.slice(-6).toUpperCase()}`).waitFor();
   // Anita expects two 1L bottles out and two back.
   await expectCounters(page, '2', '2', '0');
 
@@ -72,9 +74,12 @@ test('a driver opens a stop by its address, logs the bottles and finalizes it', 
   assert.equal(sent.length, 1);
   assert.deepEqual({ ...sent[0], bottle_type_id: undefined }, { bottle_type_id: undefined, issued: 3, returned: 1, broken: 1 });
 
-  // Opened without a screen below it, the finalize screen hands over to the dashboard.
+  // Opened from a link, the finalize screen goes back to the tabs below it: the dashboard, which
+  // keeps the day summary it loaded until a refresh. The route model has the stop delivered.
   await waitForPath(page, '/dashboard');
-  await page.getByTestId('dashboard-scroll').getByText('1/5 Deliveries').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('finalize-customer-card').count(), 0);
+  await page.getByRole('tab', { name: /Live Map/ }).click();
+  await page.getByText('1 / 5 Deliveries').waitFor({ timeout: 15000 });
 });
 
 test('on an unsecured route "Mark Delivered" opens the finalize screen, which goes back when done', async (t) => {
@@ -118,7 +123,7 @@ test('from the finalize screen the driver reports a stop undelivered with a phot
     allowConsoleErrors: ["lacks the 'allow-same-origin' flag", 'net::ERR_NAME_NOT_RESOLVED'],
   });
 
-  await page.getByText('Lata Bhoyar').waitFor({ timeout: 20000 });
+  await page.getByTestId('finalize-customer-card').getByText('Lata Bhoyar').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Mark as Undelivered' }).click();
   await waitForPath(page, '/capture-pod');
 
@@ -140,10 +145,16 @@ test('from the finalize screen the driver reports a stop undelivered with a phot
   const summary = call.summary as { photo: { bytes: number; type: string }; pod_latitude: number; pod_longitude: number };
   assert.equal(summary.photo.type, 'image/jpeg');
   assert.ok(summary.photo.bytes > 1000, 'a real picture was sent');
-  assert.equal(summary.pod_latitude, 21.1458);
-  assert.equal(summary.pod_longitude, 79.0882);
+  // Where the browser says the driver stands, not a fixed place.
+  assert.equal(summary.pod_latitude, DHARAMPETH.latitude);
+  assert.equal(summary.pod_longitude, DHARAMPETH.longitude);
   await page.getByText('Undelivered status submitted successfully').waitFor();
   await waitForPath(page, '/map');
+  // The stop's finalize and photo screens are gone from the stack, not just covered.
+  await waitUntil('the stop screens closed', async () =>
+    (await page.getByTestId('finalize-customer-card').count()) === 0 && (await page.getByTestId('capture-pod-screen').count()) === 0 ? true : undefined,
+  );
+  assert.equal(await page.locator('iframe[title="Driver map"]').count(), 1, 'one map page');
 });
 
 test('without an order id the finalize screen refuses in a browser dialog and sends nothing', async (t) => {

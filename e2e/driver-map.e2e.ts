@@ -9,6 +9,20 @@ import { waitUntil } from './support/wait';
 const AWAY = { latitude: 21.1, longitude: 79.0, accuracy: 5 };
 // Anita Deshpande's door, the route's first stop.
 const ANITA = { latitude: 21.1387, longitude: 79.0653, accuracy: 5 };
+// Farhan Qureshi's door, the first stop of driver2's unsecured route.
+const FARHAN = { latitude: 21.1458, longitude: 79.0882, accuracy: 5 };
+
+interface Call {
+  method: string;
+  path: string;
+  status: number;
+}
+interface Fix {
+  lat: number;
+  lng: number;
+}
+const calls = async () => (await devServer.calls<{ calls: Call[] }>()).calls;
+const fixesOf = async (username: string) => (await devServer.fixes<{ fixes: Record<string, Fix[]> }>()).fixes[username] ?? [];
 
 test('the demo driver follows his stops on the map and reaches one', async (t) => {
   await devServer.reset();
@@ -79,4 +93,73 @@ test('the demo driver follows his stops on the map and reaches one', async (t) =
     });
     await screenshot(page, 'driver-map');
   });
+});
+
+test("the photo screen's close returns to the map tab already open", async (t) => {
+  await devServer.reset();
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.driver2, refresh_token: 'r'.repeat(24) },
+    local: { domain_name: TENANT_DOMAIN },
+    geolocation: FARHAN,
+  });
+
+  await waitForPath(page, '/dashboard');
+  await page.getByRole('tab', { name: /Live Map/ }).click();
+  await waitForPath(page, '/map');
+  await page.getByRole('button', { name: 'Show stops' }).click();
+  const card = page.getByTestId('next-stop-card');
+  await card.getByText('Farhan Qureshi', { exact: false }).waitFor({ timeout: 20000 });
+  const notHome = card.getByRole('button', { name: 'Not at Home' });
+  await waitUntil('"Not at Home" enabled', async () => ((await notHome.isEnabled()) ? true : undefined));
+
+  await notHome.click();
+  await waitForPath(page, '/capture-pod');
+  await page.getByText('Capture POD photo at customer location').waitFor({ timeout: 15000 });
+  const historyAtPhoto = await page.evaluate(() => window.history.length);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await waitForPath(page, '/map');
+  await page.getByRole('button', { name: 'Show stops' }).waitFor();
+
+  // Back to the map's own entry: a push would have added one, with a second tab set and map.
+  assert.equal(await page.evaluate(() => window.history.length), historyAtPhoto, 'history length unchanged');
+  assert.equal(await page.locator('iframe[title="Driver map"]').count(), 1, 'one map page');
+});
+
+test('a trip started from the map banner streams the driver\'s positions', async (t) => {
+  await devServer.reset();
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.driver2, refresh_token: 'r'.repeat(24) },
+    local: { domain_name: TENANT_DOMAIN },
+    geolocation: FARHAN,
+  });
+
+  await waitForPath(page, '/dashboard');
+  await page.getByRole('tab', { name: /Live Map/ }).click();
+  await waitForPath(page, '/map');
+  const toggle = page.getByTestId('trip-toggle');
+  await waitUntil('the start button enabled', async () => ((await toggle.isEnabled()) ? true : undefined), 20000);
+  await toggle.click();
+
+  await waitUntil('the trip started on the server', async () => {
+    const started = (await calls()).filter((c) => c.method === 'POST' && c.path.endsWith('/start-trip/'));
+    return started.length > 0 && started.every((c) => c.status < 300) ? started : undefined;
+  });
+
+  // Fixes reach the server over the socket, each as the browser reports it.
+  for (const point of [
+    { latitude: 21.1452, longitude: 79.0901 },
+    { latitude: 21.1449, longitude: 79.1037 },
+  ]) {
+    const before = (await fixesOf('driver2')).length;
+    await page.context().setGeolocation({ ...point, accuracy: 6 });
+    await waitUntil(`a fix at ${point.latitude},${point.longitude}`, async () => {
+      const fixes = await fixesOf('driver2');
+      const last = fixes.at(-1);
+      return fixes.length > before && last && Math.abs(last.lat - point.latitude) < 1e-6 && Math.abs(last.lng - point.longitude) < 1e-6
+        ? true
+        : undefined;
+    });
+  }
+  const started = (await calls()).filter((c) => c.method === 'POST' && c.path.endsWith('/start-trip/'));
+  assert.equal(started.length, 1, 'start-trip posted once');
 });

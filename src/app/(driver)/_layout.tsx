@@ -1,1 +1,1 @@
-export { DriverLayout as default } from '@/features/driver/layouts/DriverLayout';
+export { DriverLayout as default, unstable_settings } from '@/features/driver/layouts/DriverLayout';

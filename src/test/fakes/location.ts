@@ -13,7 +13,16 @@ const state = {
   updatesStarted: new Map<string, unknown>(),
   /** When set, watchPositionAsync waits for this before it resolves. */
   watchGate: null as Promise<void> | null,
+  /** What getCurrentPositionAsync gives: a fix, or a failure it rejects with. */
+  currentFix: null as Fix | Error | null,
+  /** What getLastKnownPositionAsync gives. */
+  lastKnownFix: null as Fix | null,
 };
+
+const fixAt = (lat: number, lng: number, accuracy: number | null = 5): Fix => ({
+  coords: { latitude: lat, longitude: lng, accuracy },
+  timestamp: Date.now(),
+});
 
 const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
 
@@ -31,6 +40,12 @@ export const fakeLocation = {
       },
     };
   }),
+  getCurrentPositionAsync: jest.fn(async (_options?: unknown) => {
+    if (state.currentFix instanceof Error) throw state.currentFix;
+    if (!state.currentFix) throw new Error('Current location is unavailable.');
+    return state.currentFix;
+  }),
+  getLastKnownPositionAsync: jest.fn(async (_options?: unknown) => state.lastKnownFix),
   hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => state.updatesStarted.has(task)),
   startLocationUpdatesAsync: jest.fn(async (task: string, options: unknown) => {
     state.updatesStarted.set(task, options);
@@ -50,8 +65,13 @@ export const locationControl = {
   /** Watches that have not been removed. */
   activeWatches: () => state.watches.filter((w) => !w.removed),
   /** Feeds one fix to every watch still running. */
+  /** The one-off readings: the current fix (or its failure) and the last known one. */
+  setPosition(current: { lat: number; lng: number } | Error | null, lastKnown: { lat: number; lng: number } | null = null) {
+    state.currentFix = current === null || current instanceof Error ? current : fixAt(current.lat, current.lng);
+    state.lastKnownFix = lastKnown ? fixAt(lastKnown.lat, lastKnown.lng) : null;
+  },
   emitFix(lat: number, lng: number, accuracy: number | null = 5) {
-    const fix = { coords: { latitude: lat, longitude: lng, accuracy }, timestamp: Date.now() };
+    const fix = fixAt(lat, lng, accuracy);
     for (const watch of locationControl.activeWatches()) watch.callback(fix);
   },
   reset() {
@@ -60,6 +80,8 @@ export const locationControl = {
     state.watches = [];
     state.updatesStarted.clear();
     state.watchGate = null;
+    state.currentFix = null;
+    state.lastKnownFix = null;
     for (const fn of Object.values(fakeLocation)) {
       if (typeof fn === 'function' && 'mockClear' in fn) fn.mockClear();
     }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { asyncStorage, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
+import { asyncStorage, getErrorMessage, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
 
 import { mapApi } from '../api/mapApi';
 import { myRouteKey } from '../api/queryKeys';
@@ -69,7 +69,8 @@ export function useFetchMyRoute() {
   const lastShown = useRef<string | null>(null);
   const failure = query.error;
   useEffect(() => {
-    const raw = failure?.message;
+    // The app's text for the failure, never the HTTP client's ("Request failed with status code 500").
+    const raw = failure ? getErrorMessage(failure) : '';
     if (!raw) return;
     const message = TOAST_TEXTS[raw] ?? raw;
     if (message === lastShown.current) return;

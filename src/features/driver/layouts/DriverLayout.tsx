@@ -4,6 +4,12 @@ import { ROUTES, useAuthStore } from '@/core';
 
 import { useStartupSync } from '../hooks/useStartupSync';
 
+/**
+ * The tabs sit below every pushed driver screen, also one opened straight from a link, so going
+ * back or to a tab always finds them (and never stacks a second set).
+ */
+export const unstable_settings = { anchor: '(tabs)' };
+
 export function DriverLayout() {
   // Before the role test on purpose: the sync runs for whoever opens the group.
   useStartupSync();

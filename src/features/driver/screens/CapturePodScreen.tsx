@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getErrorMessage, ROUTES, useAuthStore, useToast } from '@/core';
+import { getErrorMessage, useAuthStore, useToast } from '@/core';
+import { usePressGuard } from '@/ui';
 
 import { buildUndeliveredSubmission } from '../api/deliveryApi';
 import { textParam } from '../components/finalize/finalizeModel';
@@ -13,12 +14,16 @@ import { showAlert } from '../components/finalize/systemAlert';
 import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
 import { CapturePanel } from '../components/pod/CapturePanel';
 import { PermissionNotice } from '../components/pod/PermissionNotice';
-import { POD_LATITUDE, POD_LONGITUDE, shrinkPhoto, takeStill } from '../components/pod/podPhoto';
+import { shrinkPhoto, takeStill } from '../components/pod/podPhoto';
+import { NO_POSITION_MESSAGE, readPodPosition } from '../components/pod/podPosition';
 import { useSubmitUndelivered } from '../hooks/useStopCompletion';
+import { goToDriverTab } from '../navigation/goToDriverTab';
 import { useGeofenceStore } from '../store/geofenceStore';
 
 const messageOf = (failure: unknown): string | undefined =>
   failure instanceof Error && failure.message ? failure.message : undefined;
+
+const pressTime = () => Date.now();
 
 export function CapturePodScreen() {
   const router = useRouter();
@@ -31,13 +36,15 @@ export function CapturePodScreen() {
   const cameraRef = useRef<CameraView>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [capturing, setCapturing] = useState(false);
-  // Refs as well as state: a second tap lands before the disabled button is drawn.
+  // A ref as well as state: a second tap lands before the disabled button is drawn.
   const capturingRef = useRef(false);
-  const submittingRef = useRef(false);
 
   const submitUndelivered = useSubmitUndelivered();
-  const submitting = submitUndelivered.isPending;
-  const { goBack, mounted } = useLeaveScreen(ROUTES.DRIVER.MAP);
+  // Locks from the press through the position read and the upload.
+  const submitGuard = usePressGuard();
+  const closeGuard = usePressGuard();
+  const submitting = submitGuard.busy || submitUndelivered.isPending;
+  const { goBack, mounted } = useLeaveScreen('map');
 
   // Ask once by itself when the screen opens; "Grant Permission" asks again.
   const askedOnOpen = useRef(false);
@@ -70,6 +77,8 @@ export function CapturePodScreen() {
   const handleRetake = () => setPhoto(null);
 
   const handleSubmit = async () => {
+    // The file is named by the time of the press, not of the capture or of the position read.
+    const now = pressTime();
     if (!domainName || !orderId) {
       showAlert('Error', 'Missing city or order id');
       return;
@@ -78,28 +87,30 @@ export function CapturePodScreen() {
       showAlert('Error', 'Please capture photo first');
       return;
     }
-    // Reading the photo back into the form is asynchronous; guard that stretch too.
-    if (submittingRef.current) return;
-    submittingRef.current = true;
-    try {
-      let payload;
-      try {
-        payload = await buildUndeliveredSubmission({ photoUri: photo, latitude: POD_LATITUDE, longitude: POD_LONGITUDE });
-      } catch (failure) {
-        toast.show({ message: getErrorMessage(failure), type: 'error' });
-        return;
-      }
-      try {
-        await submitUndelivered.mutateAsync({ lastOrderId: orderId, payload });
-      } catch {
-        // The hook has toasted the failure; the photo stays for another try.
-        return;
-      }
-      useGeofenceStore.getState().markStopUndelivered(orderId);
-      if (mounted.current) router.push(ROUTES.DRIVER.MAP);
-    } finally {
-      submittingRef.current = false;
+    // The proof is where the driver stands now. Without a position there is nothing to prove the
+    // attempt with (and the server refuses a report without one), so say so and keep the photo.
+    const position = await readPodPosition();
+    if (!position) {
+      showAlert('Error', NO_POSITION_MESSAGE);
+      return;
     }
+    let payload;
+    try {
+      payload = await buildUndeliveredSubmission({ photoUri: photo, ...position, now });
+    } catch (failure) {
+      toast.show({ message: getErrorMessage(failure), type: 'error' });
+      return;
+    }
+    try {
+      await submitUndelivered.mutateAsync({ lastOrderId: orderId, payload });
+    } catch {
+      // The hook has toasted the failure; the photo stays for another try.
+      return;
+    }
+    useGeofenceStore.getState().markStopUndelivered(orderId);
+    // Also when the driver closed this screen during the run: the finalize screen of this stop may
+    // be below, and must not be left to deliver a stop just reported undelivered.
+    goToDriverTab(router, 'map');
   };
 
   return (
@@ -117,7 +128,8 @@ export function CapturePodScreen() {
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={8}
-            onPress={goBack}
+            aria-busy={closeGuard.busy}
+            onPress={closeGuard.guard(goBack)}
             className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
             style={{ top: insets.top + 12 }}
           >
@@ -129,7 +141,7 @@ export function CapturePodScreen() {
             submitting={submitting}
             onCapture={() => void handleTakePhoto()}
             onRetake={handleRetake}
-            onSubmit={() => void handleSubmit()}
+            onSubmit={submitGuard.guard(handleSubmit)}
           />
         </>
       )}

@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROUTES, useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { getErrorMessage, ROUTES, useAuthStore } from '@/core';
+import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
@@ -26,9 +26,11 @@ import { StatCard } from '../components/dashboard/StatCard';
 import { SummaryItem } from '../components/dashboard/SummaryItem';
 import { TripToggle } from '../components/dashboard/TripToggle';
 import { useFetchMyRoute } from '../hooks/useFetchMyRoute';
+import { isFirstLoad } from '../hooks/queryState';
 import { useRouteDetails } from '../hooks/useRouteDetails';
 import { useStoredRouteId } from '../hooks/useStoredRouteId';
 import { useTodaySummary } from '../hooks/useTodaySummary';
+import { goToDriverTab } from '../navigation/goToDriverTab';
 import { useGeofenceStore } from '../store/geofenceStore';
 import { useTrackingStore } from '../store/trackingStore';
 
@@ -51,6 +53,8 @@ function crossingListener(line: number, onCross: (above: boolean) => void) {
 // These have nowhere to go yet; a press changes nothing.
 const noAction = () => {};
 
+type Destination = 'qr' | 'bottles-tile' | 'returns' | 'finalize' | 'customers' | 'map' | 'bottles';
+
 export function DriverDashboardScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -61,7 +65,11 @@ export function DriverDashboardScreen() {
   const route = useGeofenceStore((s) => s.route);
   const isSecured = useGeofenceStore((s) => s.isSecured);
   const isTripStarted = useTrackingStore((s) => s.isTripStarted);
-  const { isLoading: routeFirstLoad } = useFetchMyRoute();
+  const dayRoute = useFetchMyRoute();
+  const routeFirstLoad = isFirstLoad(dayRoute);
+  // Only a first load that failed: a failed refetch keeps the route already shown.
+  const routeLoadFailed = dayRoute.isError && dayRoute.data === undefined;
+  const refetchRoute = dayRoute.refetch;
 
   const storedRouteId = useStoredRouteId();
   const { summary, load: loadSummary } = useTodaySummary(host);
@@ -114,9 +122,18 @@ export function DriverDashboardScreen() {
   const refetchDetails = routeDetails.refetch;
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.allSettled([loadSummary(), refetchDetails()]);
+    // The day route is reloaded here only when its first load failed; otherwise the layout's
+    // start-up sync keeps it.
+    await Promise.allSettled([loadSummary(), refetchDetails(), ...(routeLoadFailed ? [refetchRoute()] : [])]);
     setRefreshing(false);
-  }, [loadSummary, refetchDetails]);
+  }, [loadSummary, refetchDetails, refetchRoute, routeLoadFailed]);
+  const retryGuard = usePressGuard();
+
+  // One guard for every press that leaves the dashboard: a double tap, or taps on two tiles in
+  // one frame, open one screen. The pressed control shows the busy look.
+  const { busy: leaving, guard: leaveGuard } = usePressGuard();
+  const [leavingTo, setLeavingTo] = useState<Destination | null>(null);
+  const busyTo = (key: Destination) => leaving && leavingTo === key;
 
   // The offset drives the header's opacity natively; JS only hears about crossing the touch line.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -139,7 +156,13 @@ export function DriverDashboardScreen() {
     [scrollY],
   );
 
-  const push = (path: string) => () => router.push(path);
+  // Wrapped at the press: the lock lives in the hook, not in the wrapper.
+  const leaveTo = (key: Destination, action: () => void) => () =>
+    leaveGuard(() => {
+      setLeavingTo(key);
+      action();
+    })();
+  const push = (key: Destination, path: string) => leaveTo(key, () => router.push(path));
 
   return (
     <ScreenWrapper disablePadding>
@@ -189,8 +212,9 @@ export function DriverDashboardScreen() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="QR"
-                    onPress={push(ROUTES.DRIVER.QR_SCANNER)}
-                    className="h-9 w-9 items-center justify-center rounded-full bg-white"
+                    aria-busy={busyTo('qr')}
+                    onPress={push('qr', ROUTES.DRIVER.QR_SCANNER)}
+                    className={`h-9 w-9 items-center justify-center rounded-full bg-white${busyTo('qr') ? ' opacity-disabled' : ''}`}
                   >
                     <Text variant="caption" weight="bold" color="brand">
                       QR
@@ -206,6 +230,29 @@ export function DriverDashboardScreen() {
                 <Text variant="body-sm" weight="semibold" style={{ color: BRAND }}>
                   Loading route details...
                 </Text>
+              </View>
+            ) : routeLoadFailed ? (
+              <View testID="route-load-failed" className="gap-2 rounded-2xl p-4" style={{ backgroundColor: CARD_FILL }}>
+                <View className="flex-row items-center gap-2">
+                  <Ionicons name="cloud-offline-outline" size={18} color={Colors.error} />
+                  <Text variant="body" weight="bold" style={{ color: BRAND }}>
+                    {"Couldn't load today's route"}
+                  </Text>
+                </View>
+                <Text variant="body-sm" color="secondary">
+                  {getErrorMessage(dayRoute.error)}
+                </Text>
+                <Text variant="caption" color="muted">
+                  Pull down to refresh, or try again.
+                </Text>
+                <Button
+                  label="Try Again"
+                  intent="secondary"
+                  size="md"
+                  loading={retryGuard.busy || refreshing}
+                  leftIcon={<Ionicons name="refresh" size={18} color={BRAND} />}
+                  onPress={retryGuard.guard(handleRefresh)}
+                />
               </View>
             ) : hasRouteId ? (
               <View className="rounded-2xl p-4" style={{ backgroundColor: CARD_FILL }}>
@@ -253,18 +300,19 @@ export function DriverDashboardScreen() {
 
           <View className="gap-4 px-5 pt-5">
             <View className="flex-row gap-3">
-              <StatCard icon="water" label="Bottles" value={String(bottles)} color={BRAND} onPress={push(ROUTES.DRIVER.BOTTLES)} />
+              <StatCard icon="water" label="Bottles" value={String(bottles)} color={BRAND} busy={busyTo('bottles-tile')} onPress={push('bottles-tile', ROUTES.DRIVER.BOTTLES)} />
               <StatCard icon="restaurant" label="Special" value={String(summary?.special_orders ?? 0)} color="#D4872A" />
               <StatCard
                 icon="return-down-back"
                 label="Returns"
                 value={String(returns)}
                 color="#2B6CB0"
-                onPress={push(ROUTES.DRIVER.BOTTLE_LEDGER)}
+                busy={busyTo('returns')}
+                onPress={push('returns', ROUTES.DRIVER.BOTTLE_LEDGER)}
               />
             </View>
 
-            <NextStopCard onMarkDelivered={handleMarkDelivered} />
+            <NextStopCard onMarkDelivered={leaveTo('finalize', handleMarkDelivered)} busy={busyTo('finalize')} />
 
             {hasRouteId ? (
               <Button
@@ -273,8 +321,9 @@ export function DriverDashboardScreen() {
                 size="lg"
                 fullWidth
                 className="border border-brand-primary/20 bg-[#D1E0D6]"
+                loading={busyTo('customers')}
                 leftIcon={<Ionicons name="people-outline" size={20} color={BRAND} />}
-                onPress={push(ROUTES.DRIVER.ALL_CUSTOMERS)}
+                onPress={push('customers', ROUTES.DRIVER.ALL_CUSTOMERS)}
               />
             ) : null}
 
@@ -282,8 +331,20 @@ export function DriverDashboardScreen() {
               Quick Actions
             </Text>
             <View className="flex-row flex-wrap justify-between gap-y-3">
-              <QuickAction icon="map" label="Live Map" color={BRAND} onPress={push(ROUTES.DRIVER.MAP)} />
-              <QuickAction icon="cube-outline" label="Bottles" color={BRAND} onPress={push(ROUTES.DRIVER.BOTTLES)} />
+              <QuickAction
+                icon="map"
+                label="Live Map"
+                color={BRAND}
+                busy={busyTo('map')}
+                onPress={leaveTo('map', () => goToDriverTab(router, 'map'))}
+              />
+              <QuickAction
+                icon="cube-outline"
+                label="Bottles"
+                color={BRAND}
+                busy={busyTo('bottles')}
+                onPress={push('bottles', ROUTES.DRIVER.BOTTLES)}
+              />
               <QuickAction icon="alert-circle-outline" label="Report" color="#D4872A" onPress={noAction} />
               <QuickAction icon="cash-outline" label="Cash" color="#2E7D52" onPress={noAction} />
               <QuickAction icon="checkmark-done-outline" label="Attendance" color={BRAND} onPress={noAction} />

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES, useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
@@ -62,8 +62,18 @@ export function FinalizeDeliveryScreen() {
   }
 
   const submitDelivery = useSubmitDelivery();
-  const submitting = submitDelivery.isPending;
-  const { goBack, mounted } = useLeaveScreen(ROUTES.DRIVER.DASHBOARD);
+  // One guard for the two actions on the stop, so a tap on each in one frame does only the first.
+  // The back button keeps working during a submission, so it has a guard of its own.
+  const actionGuard = usePressGuard();
+  const backGuard = usePressGuard();
+  const [pressed, setPressed] = useState<'submit' | 'undelivered' | null>(null);
+  const onAction = (key: 'submit' | 'undelivered', action: () => unknown) =>
+    actionGuard.guard(() => {
+      setPressed(key);
+      return action();
+    });
+  const submitting = submitDelivery.isPending || (actionGuard.busy && pressed === 'submit');
+  const { goBack, mounted } = useLeaveScreen('dashboard');
 
   const name = displayName(customerName, stop);
   const lines = orderLines(stop);
@@ -101,7 +111,8 @@ export function FinalizeDeliveryScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={goBack}
+          aria-busy={backGuard.busy}
+          onPress={backGuard.guard(goBack)}
           className="h-10 w-10 items-center justify-center rounded-full bg-bg-card shadow-sm"
         >
           <Ionicons name="chevron-back" size={22} color={Colors.text.primary} />
@@ -142,7 +153,7 @@ export function FinalizeDeliveryScreen() {
             fullWidth
             disabled={submitting}
             rightIcon={<Ionicons name="checkmark-circle" size={20} color={Colors.text.onBrand} />}
-            onPress={() => void handleSubmit()}
+            onPress={onAction('submit', handleSubmit)}
           />
           <Button
             label="Mark as Undelivered"
@@ -150,8 +161,9 @@ export function FinalizeDeliveryScreen() {
             size="lg"
             fullWidth
             disabled={submitting}
+            loading={actionGuard.busy && pressed === 'undelivered'}
             rightIcon={<Ionicons name="ban" size={20} color={Colors.brand.primary} />}
-            onPress={handleUndelivered}
+            onPress={onAction('undelivered', handleUndelivered)}
           />
         </View>
       </ScrollView>

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { z } from 'zod';
 
 import { ROUTES, useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
 import { Colors } from '@/ui/theme';
@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import type { RouteStop } from '../api/schemas';
 import { summaryApi, type DriverTodaySummary } from '../api/summaryApi';
 import type { IconName } from '../components/dashboard/icons';
+import { watchCompass } from '../components/map/compass';
 import { MapSheet, type MapSheetHandle } from '../components/map/MapSheet';
 import { buildStopGroups, inTransitStops, isFinished, mapRouteTitle, nearestByDegrees, stopKey } from '../components/map/mapModel';
 import NextStopCard from '../components/map/NextStopCard';
@@ -83,13 +84,26 @@ async function loadSummary(host: string): Promise<DriverTodaySummary | null> {
   }
 }
 
-function RoundButton({ icon, label, onPress, light = false }: { icon: IconName; label: string; onPress: () => void; light?: boolean }) {
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  light = false,
+  busy = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  light?: boolean;
+  busy?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
-      className="h-12 w-12 items-center justify-center rounded-full shadow-lg active:opacity-85"
+      className={`h-12 w-12 items-center justify-center rounded-full shadow-lg active:opacity-85${busy ? ' opacity-disabled' : ''}`}
       style={{ backgroundColor: light ? '#fff' : BRAND, elevation: 6 }}
     >
       <Ionicons name={icon} size={22} color={light ? BRAND : '#fff'} />
@@ -270,7 +284,7 @@ export function MapScreen() {
     (async () => {
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted || stopped) return;
-      const subscription = await Location.watchHeadingAsync((reading) => {
+      const subscription = await watchCompass((reading) => {
         const heading = typeof reading.trueHeading === 'number' && reading.trueHeading >= 0 ? reading.trueHeading : reading.magHeading;
         if (typeof heading === 'number' && Number.isFinite(heading)) mapRef.current?.updateDriverHeading(heading);
       });
@@ -301,6 +315,18 @@ export function MapScreen() {
     await tracking.startTracking();
     pollNearestStopAfterStart();
   }, [routeLoaded, allDone]);
+
+  // One guard for every press that leaves this screen: a double tap, or taps on two of them in one
+  // frame, open one screen. The pressed one shows the busy look.
+  const { busy: leaving, guard: leaveGuard } = usePressGuard();
+  const [leavingBy, setLeavingBy] = useState<'delivered' | 'undelivered' | 'qr' | 'customers' | null>(null);
+  // Wrapped at the press (`() => leaveBy(key, action)()`): the lock lives in the hook, not the wrapper.
+  const leaveBy = (key: NonNullable<typeof leavingBy>, action: () => void) =>
+    leaveGuard(() => {
+      setLeavingBy(key);
+      action();
+    });
+  const busyBy = (key: NonNullable<typeof leavingBy>) => leaving && leavingBy === key;
 
   const handleMarkDelivered = useCallback(() => {
     if (!cardEnabled || !cardStop || !route || !cardStop.order) return;
@@ -360,7 +386,14 @@ export function MapScreen() {
 
       <View className="absolute right-4 gap-3" style={{ bottom: bottomSpace }}>
         <RoundButton icon="list" label="Show stops" onPress={() => sheetRef.current?.open(0)} />
-        {isSecured ? <RoundButton icon="qr-code-outline" label="Scan QR" onPress={() => router.push(ROUTES.DRIVER.QR_SCANNER)} /> : null}
+        {isSecured ? (
+          <RoundButton
+            icon="qr-code-outline"
+            label="Scan QR"
+            busy={busyBy('qr')}
+            onPress={leaveBy('qr', () => router.push(ROUTES.DRIVER.QR_SCANNER))}
+          />
+        ) : null}
         <RoundButton icon="locate" label="Center on me" light onPress={() => mapRef.current?.centerOnUser()} />
       </View>
 
@@ -406,8 +439,9 @@ export function MapScreen() {
                 items={[]}
                 customerPhone={cardStop.customer_phone}
                 disabled={!cardEnabled}
-                onMarkDelivered={handleMarkDelivered}
-                onMarkUndelivered={handleMarkUndelivered}
+                onMarkDelivered={() => leaveBy('delivered', handleMarkDelivered)()}
+                onMarkUndelivered={() => leaveBy('undelivered', handleMarkUndelivered)()}
+                busyAction={busyBy('delivered') ? 'delivered' : busyBy('undelivered') ? 'undelivered' : null}
               />
             ) : null}
           </View>
@@ -430,8 +464,9 @@ export function MapScreen() {
           size="lg"
           fullWidth
           disabled={!routeLoaded}
+          loading={busyBy('customers')}
           leftIcon={<Ionicons name="people-outline" size={20} color={BRAND} />}
-          onPress={showAllCustomers}
+          onPress={() => leaveBy('customers', showAllCustomers)()}
         />
       </MapSheet>
     </ScreenWrapper>

@@ -10,13 +10,15 @@ import { useGeofenceStore } from '../../store/geofenceStore';
 
 export interface NextStopCardProps {
   onMarkDelivered: () => void;
+  /** "Mark Delivered" was pressed and the finalize screen is on its way. */
+  busy?: boolean;
 }
 
 /**
  * Subscribes to the active stop and the delivery gate on its own, so geofence fixes redraw this
  * card only, and only when either changes.
  */
-export const NextStopCard = memo(function NextStopCard({ onMarkDelivered }: NextStopCardProps) {
+export const NextStopCard = memo(function NextStopCard({ onMarkDelivered, busy = false }: NextStopCardProps) {
   const activeStop = useGeofenceStore((s) => s.getActiveStop());
   const canMark = useGeofenceStore((s) => s.canMarkActiveStopDelivered());
 
@@ -69,6 +71,7 @@ export const NextStopCard = memo(function NextStopCard({ onMarkDelivered }: Next
         size="lg"
         fullWidth
         disabled={!canMark}
+        loading={busy && canMark}
         leftIcon={<Ionicons name="checkmark-circle-outline" size={20} color="#fff" />}
         onPress={onMarkDelivered}
       />

@@ -10,15 +10,18 @@ export interface QuickActionProps {
   label: string;
   onPress: () => void;
   color: string;
+  /** Its press is being acted on: dimmed, and further presses are the guard's to drop. */
+  busy?: boolean;
 }
 
-export function QuickAction({ icon, label, onPress, color }: QuickActionProps) {
+export function QuickAction({ icon, label, onPress, color, busy = false }: QuickActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
-      className="w-[30.5%] items-center rounded-2xl bg-white py-3 shadow-sm active:opacity-70"
+      className={`w-[30.5%] items-center rounded-2xl bg-white py-3 shadow-sm active:opacity-70${busy ? ' opacity-disabled' : ''}`}
     >
       <View className="mb-2 h-11 w-11 items-center justify-center rounded-full" style={{ backgroundColor: `${color}10` }}>
         <Ionicons name={icon} size={22} color={color} />

@@ -11,10 +11,12 @@ export interface StatCardProps {
   value: string;
   color: string;
   onPress?: () => void;
+  /** Its press is being acted on. */
+  busy?: boolean;
 }
 
 /** The dashboard's own figure tile; not the kit's StatCard of the same name. */
-export function StatCard({ icon, label, value, color, onPress }: StatCardProps) {
+export function StatCard({ icon, label, value, color, onPress, busy = false }: StatCardProps) {
   const body = (
     <>
       <View
@@ -46,8 +48,9 @@ export function StatCard({ icon, label, value, color, onPress }: StatCardProps) 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
-      className={`${tile} active:opacity-70`}
+      className={`${tile} active:opacity-70${busy ? ' opacity-disabled' : ''}`}
     >
       {body}
     </Pressable>

@@ -1,12 +1,14 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+
+import { goToDriverTab, type DriverTabName } from '../../navigation/goToDriverTab';
 
 /**
  * Going back, and whether the screen is still mounted when a run it started ends.
- * Opened straight from a link (a notification, a browser address) there is nothing below it on
- * the stack; `fallback` then takes its place rather than leaving the driver stuck here.
+ * With nothing below on the stack (the driver stack is anchored on the tabs, so this is a corner
+ * case) `fallback` tab takes its place rather than leaving the driver stuck here.
  */
-export function useLeaveScreen(fallback: Href) {
+export function useLeaveScreen(fallback: DriverTabName) {
   const router = useRouter();
   const mounted = useRef(true);
   useEffect(() => {
@@ -18,7 +20,7 @@ export function useLeaveScreen(fallback: Href) {
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace(fallback);
+    else goToDriverTab(router, fallback);
   }, [router, fallback]);
 
   return { goBack, mounted };

@@ -5,6 +5,8 @@ import { Button } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
+import { dialerAddress } from '../../lib/externalLinks';
+
 export interface NextStopCardProps {
   stopNumber: number;
   customerName: string;
@@ -15,13 +17,15 @@ export interface NextStopCardProps {
   disabled?: boolean;
   onMarkDelivered: () => void;
   onMarkUndelivered: () => void;
+  /** The button whose press is being acted on; it shows the busy look. */
+  busyAction?: 'delivered' | 'undelivered' | null;
 }
 
 const DISABLED_ICON = '#BDBDBD';
 
-function dial(phone: string) {
+function dial(address: string) {
   // No dialer (a tablet, the web) is not worth a crash.
-  Linking.openURL(`tel:${phone}`).catch(() => undefined);
+  Linking.openURL(address).catch(() => undefined);
 }
 
 export default function NextStopCard({
@@ -33,8 +37,10 @@ export default function NextStopCard({
   disabled = false,
   onMarkDelivered,
   onMarkUndelivered,
+  busyAction = null,
 }: NextStopCardProps) {
-  const phone = customerPhone ?? '';
+  // The same rule as the customer list: digits and a leading "+", nothing a dialer could run.
+  const telAddress = dialerAddress(customerPhone);
   return (
     <View testID="next-stop-card" className="overflow-hidden rounded-2xl bg-white p-4 shadow-sm">
       {!disabled ? <View testID="next-stop-bar" className="absolute bottom-0 left-0 top-0 w-1 bg-brand-primary" /> : null}
@@ -80,16 +86,17 @@ export default function NextStopCard({
         size="lg"
         fullWidth
         disabled={disabled}
+        loading={busyAction === 'delivered'}
         leftIcon={<Ionicons name="checkmark-circle-outline" size={20} color={disabled ? DISABLED_ICON : '#fff'} />}
         onPress={onMarkDelivered}
       />
 
       <View className="mt-3 flex-row gap-3">
-        {phone !== '' ? (
+        {telAddress ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Call Customer"
-            onPress={() => dial(phone)}
+            onPress={() => dial(telAddress)}
             className="min-h-btn-lg flex-1 flex-row items-center justify-center gap-2 rounded-btn border border-brand-primary/20 bg-brand-light active:opacity-70"
           >
             <Ionicons name="call-outline" size={18} color={Colors.brand.primary} />
@@ -103,6 +110,7 @@ export default function NextStopCard({
           intent="outline"
           size="lg"
           disabled={disabled}
+          loading={busyAction === 'undelivered'}
           className="flex-1 self-auto px-2"
           leftIcon={<Ionicons name="close-circle-outline" size={18} color={disabled ? DISABLED_ICON : Colors.brand.primary} />}
           onPress={onMarkUndelivered}

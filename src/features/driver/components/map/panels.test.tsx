@@ -138,10 +138,40 @@ describe('NextStopCard', () => {
     expect(dial).toHaveBeenCalledWith('tel:9800000001');
   });
 
-  it('has no call button without a phone number', () => {
-    card({ customerPhone: '' });
-    expect(screen.queryByLabelText('Call Customer')).toBeNull();
+  it.each([
+    { name: 'plain digits', phone: '9800000001', dials: 'tel:9800000001' },
+    { name: 'spaces, dashes and brackets dropped', phone: ' (98) 000-00 001 ', dials: 'tel:9800000001' },
+    { name: 'a leading "+" kept', phone: '+91 98000 00001', dials: 'tel:+919800000001' },
+    { name: 'dialer codes dropped: "*" and "#" never reach the dialer', phone: '*#06#98000', dials: 'tel:0698000' },
+    { name: 'a "+" inside the number dropped', phone: '98+000', dials: 'tel:98000' },
+    { name: 'no digits: no call button', phone: '+ - ()', dials: null },
+    { name: 'empty: no call button', phone: '', dials: null },
+    { name: 'none: no call button', phone: null, dials: null },
+  ])('"Call Customer": $name', ({ phone, dials }) => {
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    card({ customerPhone: phone });
+    // "Not at Home" is there either way, spanning the row when there is nothing to call.
     expect(screen.getByText('Not at Home')).toBeTruthy();
+    if (dials === null) {
+      expect(screen.queryByLabelText('Call Customer')).toBeNull();
+    } else {
+      fireEvent.press(screen.getByLabelText('Call Customer'));
+      expect(dial).toHaveBeenCalledWith(dials);
+    }
+    dial.mockRestore();
+  });
+
+  it.each([
+    { name: 'delivered', busy: 'delivered' as const, spinning: 'Mark Delivered' },
+    { name: 'undelivered', busy: 'undelivered' as const, spinning: 'Not at Home' },
+  ])('the pressed button looks busy ($name) and takes no further press', ({ busy, spinning }) => {
+    const handlers = card({ busyAction: busy });
+    expect(screen.queryByText(spinning)).toBeNull();
+    const busyButton = screen.getByRole('button', { name: 'Please wait…' });
+    expect(busyButton.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(busyButton);
+    expect(handlers.onMarkDelivered).not.toHaveBeenCalled();
+    expect(handlers.onMarkUndelivered).not.toHaveBeenCalled();
   });
 });
 

@@ -5,10 +5,6 @@ export const CAPTURE_QUALITY = 0.7;
 export const POD_WIDTH = 1280;
 export const POD_COMPRESS = 0.6;
 
-// Every undelivered report carries these coordinates; the device position is not read here.
-export const POD_LATITUDE = 21.1458;
-export const POD_LONGITUDE = 79.0882;
-
 /** A still from the camera view, or null when the camera gave no picture. */
 export async function takeStill(camera: CameraView | null): Promise<string | null> {
   if (!camera) return null;

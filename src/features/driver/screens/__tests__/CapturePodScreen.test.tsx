@@ -1,18 +1,25 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Slot } from 'expo-router';
 import { http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { registerToastHandler, useAuthStore } from '@/core';
 import { cameraControl } from '@/test/fakes/camera';
 import { imageManipulatorControl } from '@/test/fakes/imageManipulator';
+import { locationControl } from '@/test/fakes/location';
 import { setupMsw, TENANT } from '@/test/msw';
 
+import { QueryWrapper } from '../../__tests__/queryWrapper';
+import { NO_POSITION_MESSAGE } from '../../components/pod/podPosition';
+import * as driverLayout from '../../layouts/DriverLayout';
+import { DriverTabsLayout } from '../../layouts/DriverTabsLayout';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { CapturePodScreen } from '../CapturePodScreen';
 import { renderDriverRoutes, resetDriverState, route, setClock, stop } from './driverScreenHarness';
 
 jest.mock('expo-camera', () => require('@/test/fakes/camera').fakeCamera);
+jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
 jest.mock('expo-image-manipulator', () => require('@/test/fakes/imageManipulator').fakeImageManipulator);
 // The browser form of the photo part reads the file's bytes, so the test can check what was sent.
 jest.mock('../../lib/podImage', () => jest.requireActual('../../lib/podImage.web'));
@@ -51,6 +58,9 @@ setupMsw(
     if (refuse) return HttpResponse.json({ detail: refuse }, { status: 400 });
     return HttpResponse.json({ message: 'Undelivered status recorded.' });
   }),
+  // What the driver layout's start-up sync asks when the real stack is drawn.
+  http.get(`${TENANT}/api/erp/orders/driver/trip-status/`, () => HttpResponse.json({ on_trip: false })),
+  http.get(`${TENANT}/api/erp/orders/driver/my-route/`, () => HttpResponse.json(null)),
   // Where the fake manipulator saves its JPEGs.
   http.get('https://photos.test/:file', () => new HttpResponse(JPEG, { headers: { 'Content-Type': 'image/jpeg' } })),
 );
@@ -85,6 +95,9 @@ beforeEach(async () => {
   useGeofenceStore.setState({ route: route({ stops: [stop('1'), stop('2'), stop('3')] }), activeStopId: '2' });
   cameraControl.reset();
   imageManipulatorControl.reset();
+  locationControl.reset();
+  // At the second stop's door; the city centre would be 21.1458, 79.0882.
+  locationControl.setPosition({ lat: 21.1477123, lng: 79.0901987 });
   registerToastHandler(toasts);
   toasts.mockClear();
   sent.length = 0;
@@ -186,7 +199,7 @@ describe('taking the photo', () => {
 });
 
 describe('submitting', () => {
-  it('sends the shrunk photo named by the time of the submission with the fixed coordinates, marks the stop and opens the map', async () => {
+  it('sends the shrunk photo named by the time of the submission with where the driver stands, marks the stop and opens the map', async () => {
     setClock('2026-03-01T08:00:00Z');
     const app = await openPhotoScreen({ orderId: 'order-2', routeId: '42', stopId: '1' });
     await takePhoto();
@@ -202,8 +215,8 @@ describe('submitting', () => {
         fileName: `pod-${Date.parse('2026-03-01T08:00:05Z')}.jpg`,
         fileType: 'image/jpeg',
         fileBytes: [...JPEG],
-        latitude: '21.145800',
-        longitude: '79.088200',
+        latitude: '21.147712',
+        longitude: '79.090199',
       },
     ]);
     expect(useGeofenceStore.getState().route?.stops?.map((s) => s.order_status)).toEqual(['in_transit', 'undelivered', 'in_transit']);
@@ -272,9 +285,138 @@ describe('submitting', () => {
   });
 });
 
-it('the close button goes back to the screen that opened it', async () => {
-  const app = await openPhotoScreen();
-  press('Close');
+describe('proof of the attempt', () => {
+  it.each([
+    { name: 'a current fix', current: { lat: 21.1501, lng: 79.0755 }, lastKnown: null, sent: ['21.150100', '79.075500'] },
+    {
+      name: 'no current fix: the last known one',
+      current: new Error('Location request timed out.'),
+      lastKnown: { lat: 21.1399, lng: 79.0611 },
+      sent: ['21.139900', '79.061100'],
+    },
+  ])('$name is sent', async ({ current, lastKnown, sent: coordinates }) => {
+    locationControl.setPosition(current, lastKnown);
+    await openPhotoScreen();
+    await takePhoto();
+    press('Submit');
+    await screen.findByText('map screen');
+    expect(sent.map((s) => [s.latitude, s.longitude])).toEqual([coordinates]);
+  });
+
+  it.each([
+    { name: 'no position at all', permitted: true },
+    { name: 'location permission refused', permitted: false },
+  ])('$name: refuses with a clear message, sends nothing and keeps the photo', async ({ permitted }) => {
+    locationControl.setPosition(new Error('Location services are off.'), null);
+    locationControl.setPermissions(permitted);
+    const app = await openPhotoScreen();
+    await takePhoto();
+    press('Submit');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NO_POSITION_MESSAGE));
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('pod-photo')).toBeTruthy();
+    expect(app.getPathname()).toBe('/capture-pod');
+    expect(useGeofenceStore.getState().route?.stops?.[1]?.order_status).toBe('in_transit');
+    // Location back on: the same photo goes out.
+    locationControl.setPermissions(true);
+    locationControl.setPosition({ lat: 21.15, lng: 79.08 });
+    await screen.findByRole('button', { name: 'Submit' });
+    press('Submit');
+    await screen.findByText('map screen');
+    expect(sent).toHaveLength(1);
+  });
+});
+
+let mapsMounted = 0;
+function MapTab() {
+  useEffect(() => {
+    mapsMounted += 1;
+    return () => {
+      mapsMounted -= 1;
+    };
+  }, []);
+  return <Text>map tab</Text>;
+}
+
+type NavState = { routes: { name: string; state?: NavState }[] };
+const stackOf = (state: NavState | undefined): string[] => {
+  if (!state) return [];
+  if (state.routes.some((r) => r.name === '(tabs)')) return state.routes.map((r) => r.name);
+  return state.routes.flatMap((r) => stackOf(r.state));
+};
+
+/** The photo screen over a finalize stand-in over the map tab, under the real driver stack and tabs. */
+async function openOverTheMapTab() {
+  mapsMounted = 0;
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <QueryWrapper>
+          <Slot />
+        </QueryWrapper>
+      ),
+      '(driver)/_layout': { default: driverLayout.DriverLayout, unstable_settings: driverLayout.unstable_settings },
+      '(driver)/(tabs)/_layout': DriverTabsLayout,
+      '(driver)/(tabs)/dashboard': () => <Text>dashboard tab</Text>,
+      '(driver)/(tabs)/map': MapTab,
+      '(driver)/(tabs)/profile': () => <Text>profile tab</Text>,
+      '(driver)/finalize': Finalize,
+      '(driver)/capture-pod': CapturePodScreen,
+    },
+    { initialUrl: '/(driver)/(tabs)/map' },
+  );
+  await screen.findByText('map tab');
+  act(() => router.push('/(driver)/finalize?orderId=order-2'));
   await screen.findByText('finalize screen');
-  expect(app.getPathname()).toBe('/finalize');
+  act(() => router.push('/(driver)/capture-pod?orderId=order-2'));
+  await screen.findByTestId('capture-pod-screen');
+  return { app, stack: () => stackOf(app.getRouterState() as NavState | undefined) };
+}
+
+describe('leaving the screen', () => {
+  it('the close button goes back to the screen that opened it', async () => {
+    const app = await openPhotoScreen();
+    press('Close');
+    await screen.findByText('finalize screen');
+    expect(app.getPathname()).toBe('/finalize');
+  });
+
+  it('a double tap on the close button closes one screen', async () => {
+    const { app, stack } = await openOverTheMapTab();
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    await screen.findByText('finalize screen');
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/finalize');
+    expect(stack()).toEqual(['(tabs)', 'finalize']);
+  });
+
+  it('a report returns to the map tab below, and the stop\'s finalize screen is gone with the photo screen', async () => {
+    const { app, stack } = await openOverTheMapTab();
+    await takePhoto();
+    press('Submit');
+    await waitFor(() => expect(stack()).toEqual(['(tabs)']));
+    expect(await screen.findByText('map tab')).toBeTruthy();
+    expect(app.getPathname()).toBe('/map');
+    expect(mapsMounted).toBe(1);
+    expect(screen.queryByText('finalize screen')).toBeNull();
+  });
+
+  it('closed while the report runs: once it lands, the stale finalize screen is closed too', async () => {
+    let release: () => void = () => {};
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const { stack } = await openOverTheMapTab();
+    await takePhoto();
+    press('Submit');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    press('Close');
+    await screen.findByText('finalize screen');
+
+    await act(async () => release());
+    await waitFor(() => expect(stack()).toEqual(['(tabs)']));
+    expect(screen.getByText('map tab')).toBeTruthy();
+    expect(mapsMounted).toBe(1);
+    expect(useGeofenceStore.getState().route?.stops?.[1]?.order_status).toBe('undelivered');
+  });
 });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { useAuthStore } from '@/core';
-import { setupMsw } from '@/test/msw';
+import { http, HttpResponse } from 'msw';
+
+import { registerToastHandler, useAuthStore } from '@/core';
+import { setupMsw, TENANT } from '@/test/msw';
 
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { useTrackingStore } from '../../store/trackingStore';
@@ -208,5 +210,113 @@ describe('trip toggle', () => {
     fireEvent.press(toggle);
     await act(async () => {});
     expect(startTrip).not.toHaveBeenCalled();
+  });
+});
+
+describe('day route that fails to load', () => {
+  const MY_ROUTE = `${TENANT}/api/erp/orders/driver/my-route/`;
+  const toasts = jest.fn();
+  beforeEach(() => {
+    registerToastHandler(toasts);
+    toasts.mockClear();
+  });
+
+  it.each([
+    { name: 'a server error without texts', reply: () => new HttpResponse(null, { status: 500 }), shows: 'Something went wrong on our end. Please try again later.' },
+    { name: 'a refusal with its own text', reply: () => HttpResponse.json({ detail: 'Database unavailable' }, { status: 503 }), shows: 'Database unavailable' },
+  ])('first load, $name: shows the app\'s text and offers a retry that loads the route', async ({ reply, shows }) => {
+    serve();
+    let fail = true;
+    server.use(http.get(MY_ROUTE, () => (fail ? reply() : HttpResponse.json(route()))));
+    renderDashboard();
+
+    const card = await screen.findByTestId('route-load-failed');
+    expect(within(card).getByText(shows)).toBeTruthy();
+    expect(toasts).toHaveBeenCalledWith({ message: shows, type: 'error' });
+    for (const raw of [/status code/, /timeout of/, /Network Error/]) {
+      expect(screen.queryByText(raw)).toBeNull();
+      expect(JSON.stringify(toasts.mock.calls)).not.toMatch(raw);
+    }
+    // Not a dead end: the route card is not pretended, and the retry reaches the server.
+    expect(screen.queryByTestId('dashboard-progress')).toBeNull();
+
+    fail = false;
+    fireEvent.press(within(card).getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByTestId('route-load-failed')).toBeNull());
+    expect(body().getByTestId('dashboard-progress')).toBeTruthy();
+  });
+
+  it('pull to refresh retries a failed first load', async () => {
+    serve();
+    let fail = true;
+    server.use(http.get(MY_ROUTE, () => (fail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(route()))));
+    renderDashboard();
+    await screen.findByTestId('route-load-failed');
+
+    fail = false;
+    const { refreshControl } = screen.getByTestId('dashboard-scroll').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('route-load-failed')).toBeNull());
+    expect(body().getByTestId('dashboard-progress')).toBeTruthy();
+  });
+
+  it('a later refetch that fails keeps the route on screen', async () => {
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    const app = renderDashboard();
+    expect(await body().findByText('Morning Route')).toBeTruthy();
+    await waitFor(() => expect(app.client.getQueryState(['my-route', TENANT])?.status).toBe('success'));
+
+    server.use(http.get(MY_ROUTE, () => new HttpResponse(null, { status: 500 })));
+    await act(async () => {
+      await app.client.refetchQueries({ queryKey: ['my-route'] });
+    });
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: 'Something went wrong on our end. Please try again later.', type: 'error' }));
+    expect(screen.queryByTestId('route-load-failed')).toBeNull();
+    expect(body().getByText('Morning Route')).toBeTruthy();
+    expect(body().getByTestId('dashboard-progress')).toBeTruthy();
+  });
+});
+
+describe('one press, one screen', () => {
+  type NavState = { routes: { name: string; state?: NavState }[] };
+  const routeNames = (state: NavState | undefined): string[] =>
+    state ? state.routes.flatMap((r) => [r.name, ...routeNames(r.state)]) : [];
+  const PUSHED = ['(driver)/finalize', '(driver)/bottles', '(driver)/bottle-ledger', '(driver)/qr-scanner', '(driver)/customer_list'];
+
+  it.each([
+    { name: '"Mark Delivered" twice', taps: ['Mark Delivered', 'Mark Delivered'], opens: '(driver)/finalize', path: '/finalize' },
+    { name: '"Show all Customers" twice', taps: ['Show all Customers', 'Show all Customers'], opens: '(driver)/customer_list', path: '/customer_list' },
+    { name: 'the "Bottles" tile twice', taps: ['stat:Bottles', 'stat:Bottles'], opens: '(driver)/bottles', path: '/bottles' },
+    { name: 'the "Returns" tile then "Mark Delivered" in one frame', taps: ['stat:Returns', 'Mark Delivered'], opens: '(driver)/bottle-ledger', path: '/bottle-ledger' },
+    { name: '"QR" twice', taps: ['QR', 'QR'], opens: '(driver)/qr-scanner', path: '/qr-scanner' },
+  ])('$name opens one screen', async ({ taps, opens, path }) => {
+    useGeofenceStore.setState({ route: route({ is_secured: true }), isSecured: true, activeStopId: '1', nearStopId: '1' });
+    serve();
+    const app = renderDashboard();
+    await body().findByRole('button', { name: 'Mark Delivered' });
+    const targets = taps.map((tap) =>
+      tap.startsWith('stat:') ? screen.getByTestId(`stat-${tap.slice(5)}`) : body().getAllByRole('button', { name: tap })[0]!,
+    );
+    for (const target of targets) fireEvent.press(target);
+
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    await act(async () => {});
+    const names = routeNames(app.getRouterState() as NavState);
+    expect(names.filter((n) => n === opens)).toHaveLength(1);
+    expect(names.filter((n) => PUSHED.includes(n))).toHaveLength(1);
+  });
+
+  it('"Live Map" twice switches to the map once and pushes nothing', async () => {
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    const app = renderDashboard();
+    const liveMap = await body().findByRole('button', { name: 'Live Map' });
+    fireEvent.press(liveMap);
+    fireEvent.press(liveMap);
+    await screen.findByText('map screen');
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/map');
+    expect(routeNames(app.getRouterState() as NavState).filter((n) => n.endsWith('map'))).toHaveLength(1);
   });
 });

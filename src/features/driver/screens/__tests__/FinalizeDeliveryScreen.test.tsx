@@ -53,8 +53,8 @@ function PhotoScreen() {
   return <Text>photo screen</Text>;
 }
 
-/** The finalize screen pushed over a dashboard stand-in, as the app opens it. */
-async function openFinalize(params: Record<string, string>) {
+/** The finalize screen pushed over a dashboard stand-in (and over `below` when given), as the app opens it. */
+async function openFinalize(params: Record<string, string>, below?: string) {
   const app = renderDriverRoutes(
     {
       '(driver)/(tabs)/dashboard': Dashboard,
@@ -64,6 +64,7 @@ async function openFinalize(params: Record<string, string>) {
     '/(driver)/(tabs)/dashboard',
   );
   await screen.findByText('dashboard screen');
+  if (below) act(() => router.push(below));
   act(() => router.push(finalizeUrl(params)));
   await screen.findByText('Log Bottle Transfer');
   return app;
@@ -327,4 +328,27 @@ it('"Mark as Undelivered" opens the photo screen with the order id alone', async
   await screen.findByText('photo screen');
   expect(app.getPathname()).toBe('/capture-pod');
   expect(app.getSearchParams()).toEqual({ orderId: 'order-2' });
+});
+
+describe('one press, one action', () => {
+  type NavState = { routes: { name: string; state?: NavState }[] };
+  const routeNames = (state: NavState | undefined): string[] =>
+    state ? state.routes.flatMap((r) => [r.name, ...routeNames(r.state)]) : [];
+
+  it.each([
+    { name: '"Mark as Undelivered" twice opens one photo screen', taps: ['Mark as Undelivered', 'Mark as Undelivered'], shows: 'photo screen', path: '/capture-pod', photoScreens: 1, sends: 0 },
+    { name: '"Back" twice closes one screen', taps: ['Back', 'Back'], shows: 'customer list', path: '/customer_list', photoScreens: 0, sends: 0 },
+    { name: '"Finalize Delivery" then "Mark as Undelivered" in one frame only submits', taps: ['Finalize Delivery', 'Mark as Undelivered'], shows: 'customer list', path: '/customer_list', photoScreens: 0, sends: 1 },
+  ])('$name', async ({ taps, shows, path, photoScreens, sends }) => {
+    useGeofenceStore.setState({ route: route({ stops: [asha] }) });
+    const app = await openFinalize({ orderId: asha.order as string }, '/(driver)/customer_list');
+    const buttons = taps.map((label) => screen.getByRole('button', { name: label }));
+    for (const button of buttons) fireEvent.press(button);
+
+    await screen.findByText(shows);
+    await act(async () => {});
+    expect(app.getPathname()).toBe(path);
+    expect(routeNames(app.getRouterState() as NavState).filter((n) => n.endsWith('capture-pod'))).toHaveLength(photoScreens);
+    expect(sent).toHaveLength(sends);
+  });
 });

@@ -477,3 +477,44 @@ it('closes the sheet and opens the customer list 150 ms later', async () => {
   expect(app.getPathname()).toBe('/map');
   await waitFor(() => expect(app.getPathname()).toBe('/customer_list'));
 });
+
+describe('one press, one screen', () => {
+  type NavState = { routes: { name: string; state?: NavState }[] };
+  const routeNames = (state: NavState | undefined): string[] =>
+    state ? state.routes.flatMap((r) => [r.name, ...routeNames(r.state)]) : [];
+
+  it.each([
+    { name: '"Mark Delivered" twice', taps: ['Mark Delivered', 'Mark Delivered'], opens: '(driver)/finalize', path: '/finalize' },
+    { name: '"Not at Home" twice', taps: ['Not at Home', 'Not at Home'], opens: '(driver)/capture-pod', path: '/capture-pod' },
+    { name: '"Mark Delivered" then "Not at Home" in one frame', taps: ['Mark Delivered', 'Not at Home'], opens: '(driver)/finalize', path: '/finalize' },
+    { name: '"Show all Customers" twice', taps: ['Show all Customers', 'Show all Customers'], opens: '(driver)/customer_list', path: '/customer_list' },
+  ])('$name opens one screen', async ({ taps, opens, path }) => {
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    const app = renderMap();
+    await screen.findByText('Morning Route - Zone 4');
+    fix(placeOf('1').lat, placeOf('1').lng);
+    openSheet();
+    await sheet().findByRole('button', { name: 'Mark Delivered' });
+    const buttons = taps.map((label) => sheet().getByRole('button', { name: label }));
+    for (const button of buttons) fireEvent.press(button);
+
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    await settle();
+    const stack = routeNames(app.getRouterState() as NavState);
+    expect(stack.filter((n) => n === opens)).toHaveLength(1);
+    expect(stack.filter((n) => ['(driver)/finalize', '(driver)/capture-pod', '(driver)/customer_list'].includes(n))).toHaveLength(1);
+  });
+
+  it('"Scan QR" twice opens one scanner', async () => {
+    useGeofenceStore.setState({ route: route({ is_secured: true }), isSecured: true });
+    serve();
+    const app = renderMap();
+    const qr = await screen.findByLabelText('Scan QR');
+    fireEvent.press(qr);
+    fireEvent.press(qr);
+    await waitFor(() => expect(app.getPathname()).toBe('/qr-scanner'));
+    await settle();
+    expect(routeNames(app.getRouterState() as NavState).filter((n) => n === '(driver)/qr-scanner')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,57 @@
+import * as Location from 'expo-location';
+
+export interface PodPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** How long the current fix may take before the last known one is used instead. */
+export const CURRENT_FIX_TIMEOUT_MS = 10000;
+
+export const NO_POSITION_MESSAGE =
+  'Could not read your location, so the attempt cannot be proven. Turn on location and try again.';
+
+type Reading = { coords: { latitude: number; longitude: number } } | null | undefined;
+
+function positionOf(reading: Reading): PodPosition | null {
+  const lat = reading?.coords.latitude;
+  const lng = reading?.coords.longitude;
+  const valid = (value: unknown, limit: number): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  return valid(lat, 90) && valid(lng, 180) ? { latitude: lat, longitude: lng } : null;
+}
+
+// A phone without a fix can leave the request open for minutes; the driver is waiting on it.
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Where the driver stands for the proof of an attempt: the current fix, else the last one the
+ * device knows; null when neither can be had (no permission, location off). Never a made-up place:
+ * the report is the driver's word that he was there.
+ */
+export async function readPodPosition(): Promise<PodPosition | null> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) return null;
+  } catch {
+    return null;
+  }
+  try {
+    const current = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), CURRENT_FIX_TIMEOUT_MS);
+    const position = positionOf(current);
+    if (position) return position;
+  } catch {
+    // No current fix: fall back to the last known one.
+  }
+  try {
+    return positionOf(await Location.getLastKnownPositionAsync());
+  } catch {
+    return null;
+  }
+}
