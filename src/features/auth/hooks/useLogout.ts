@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { asyncStorage, ROUTES, tokenUtils, useAuthStore } from '@/core';
+import { asyncStorage, endSession, ROUTES, tokenUtils, useAuthStore } from '@/core';
 import { useCartStore } from '@/features/customer';
 import { useGeofenceStore, useTrackingStore } from '@/features/driver';
 
@@ -39,6 +39,8 @@ export function useLogout() {
   const queryClient = useQueryClient();
 
   const signOut = useCallback(async () => {
+    // First: replies still on their way now land in an ended session and change nothing.
+    endSession();
     stopDriverWork();
     await tokenUtils.clearTokens();
     await asyncStorage.clear();

@@ -20,7 +20,6 @@ import {
 } from '../lib/routeModel';
 
 export const LOCATION_PERMISSION_DENIED = 'Location permission denied';
-const LINE_RETRY_MS = 1500;
 
 export interface GeofenceState {
   route: DriverRoute | null;
@@ -40,6 +39,11 @@ export interface GeofenceState {
 
   setRoute: (route: DriverRoute | null) => void;
   startGeofenceTracking: () => Promise<void>;
+  /**
+   * Holds the geofence watch for one user (a mounted map): it starts with the first holder and
+   * stops when the last one releases. A trip stop or sign-out still stops it for everyone.
+   */
+  acquireGeofenceWatcher: () => () => void;
   stopGeofenceTracking: () => void;
   setActiveStopId: (id: string | null) => void;
   setSelectedStopId: (id: string | null) => void;
@@ -51,6 +55,8 @@ export interface GeofenceState {
   getNearStop: () => RouteStop | null;
   isNearActiveStop: () => boolean;
   canMarkActiveStopDelivered: () => boolean;
+  /** Empties the route model (a day with no route) and leaves the watch to its holders. */
+  clearRoute: () => void;
   resetStore: () => void;
 }
 
@@ -69,6 +75,8 @@ type GeofenceData = Omit<
   | 'getNearStop'
   | 'isNearActiveStop'
   | 'canMarkActiveStopDelivered'
+  | 'acquireGeofenceWatcher'
+  | 'clearRoute'
   | 'resetStore'
 >;
 
@@ -95,8 +103,10 @@ let watch: Location.LocationSubscription | null = null;
 let watchToken: object | null = null;
 /** Bumped by every start and stop, so a start still waiting for permission knows it was overtaken. */
 let watchStarts = 0;
-/** The one pending driving-line retry. */
-let lineRetry: ReturnType<typeof setTimeout> | null = null;
+/** Whoever holds the watch; stale holders (from before a stop) release nothing. */
+const holders = new Set<object>();
+/** A driving line was asked for before any position: the first fix asks again. */
+let lineAwaitsFix = false;
 // Routing replies are numbered; one never replaces the line of a later request.
 let lineRequests = 0;
 let lineDrawn = 0;
@@ -108,10 +118,6 @@ function removeWatch(): void {
   held?.remove();
 }
 
-function cancelLineRetry(): void {
-  if (lineRetry !== null) clearTimeout(lineRetry);
-  lineRetry = null;
-}
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : String(failure);
@@ -124,7 +130,16 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       lng: position.coords.longitude,
     });
     if (update) set(update);
-    if (requestLine) void get().fetchNavigationPolyline();
+    if (requestLine || lineAwaitsFix) {
+      lineAwaitsFix = false;
+      void get().fetchNavigationPolyline();
+    }
+  }
+
+  function endWatch(): void {
+    watchStarts += 1;
+    holders.clear();
+    removeWatch();
   }
 
   function markStop(orderId: string, status: 'delivered' | 'undelivered'): void {
@@ -215,11 +230,16 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       }
     },
 
-    stopGeofenceTracking: () => {
-      watchStarts += 1;
-      removeWatch();
-      cancelLineRetry();
+    acquireGeofenceWatcher: () => {
+      const holder = {};
+      holders.add(holder);
+      if (holders.size === 1) void get().startGeofenceTracking();
+      return () => {
+        if (holders.delete(holder) && holders.size === 0) get().stopGeofenceTracking();
+      };
     },
+
+    stopGeofenceTracking: () => endWatch(),
 
     setActiveStopId: (id) => {
       const state = get();
@@ -256,13 +276,8 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       if (!target) return;
       if (navigationStopId !== target.id) set({ navigationStopId: target.id });
       if (!location) {
-        // One timer however many callers wait for a first position.
-        if (lineRetry === null) {
-          lineRetry = setTimeout(() => {
-            lineRetry = null;
-            void get().fetchNavigationPolyline();
-          }, LINE_RETRY_MS);
-        }
+        // No timer: with no watch running it would spin for the whole session.
+        lineAwaitsFix = true;
         return;
       }
       if (!hasCoordinates(target)) return;
@@ -279,8 +294,17 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
     isNearActiveStop: () => selectIsNearActiveStop(get()),
     canMarkActiveStopDelivered: () => selectCanMarkActiveStopDelivered(get()),
 
+    clearRoute: () => {
+      lineAwaitsFix = false;
+      lineDrawn = lineRequests;
+      const { location, error } = get();
+      set({ ...initialData(), location, error });
+    },
+
     resetStore: () => {
-      cancelLineRetry();
+      // The watch goes with the state it fed: nothing may keep the GPS on after a reset.
+      endWatch();
+      lineAwaitsFix = false;
       // Replies of requests made for the old route must not draw on the new one.
       lineDrawn = lineRequests;
       set(initialData());
