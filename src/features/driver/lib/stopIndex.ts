@@ -3,7 +3,7 @@ import { EARTH_RADIUS_M, getDistanceMeters } from './distance';
 
 /**
  * A per-route index of the stops, so per-fix work does not grow with the route: stops by id, and
- * the stops still in transit on a grid of cells about 150 m across. Built once per stop list
+ * the stops still in transit on a grid of cells about 60 m across. Built once per stop list
  * (the store replaces the list on every change, so a list is never edited under its index).
  *
  * Nearest-stop queries search rings of cells outward from the position and stop once every stop
@@ -11,7 +11,7 @@ import { EARTH_RADIUS_M, getDistanceMeters } from './distance';
  * distance. Ties go to the earlier stop in the list, exactly as a walk over the whole list gives.
  */
 
-const CELL_METRES = 150;
+const CELL_METRES = 60;
 const METRES_PER_DEGREE = (EARTH_RADIUS_M * Math.PI) / 180;
 const CELL_LAT = CELL_METRES / METRES_PER_DEGREE;
 // Below this many stops a plain walk is as quick as the grid.
@@ -134,6 +134,8 @@ interface Best {
 }
 
 function consider(best: Best, candidate: Candidate, position: LatLng): void {
+  // The haversine distance is never shorter than the north-south part: skip what cannot win.
+  if (Math.abs(candidate.lat - position.lat) * METRES_PER_DEGREE > best.meters + BOUND_SLACK_M) return;
   const meters = getDistanceMeters(position.lat, position.lng, candidate.lat, candidate.lng);
   if (meters < best.meters || (meters === best.meters && best.candidate !== null && candidate.order < best.candidate.order)) {
     best.candidate = candidate;

@@ -20,6 +20,7 @@ import {
 } from '../lib/routeModel';
 
 export const LOCATION_PERMISSION_DENIED = 'Location permission denied';
+const DONE: Promise<void> = Promise.resolve();
 
 export interface GeofenceState {
   route: DriverRoute | null;
@@ -129,11 +130,43 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       lat: position.coords.latitude,
       lng: position.coords.longitude,
     });
-    if (update) set(update);
     if (requestLine || lineAwaitsFix) {
       lineAwaitsFix = false;
-      void get().fetchNavigationPolyline();
+      // The fix and the start of its line request reach readers as one update.
+      void lineFrom(update);
+    } else if (update) {
+      set(update);
     }
+  }
+
+  /**
+   * The driving line to the closest stop in transit, after applying `pending` (a fix's update)
+   * in the same store update. Written with then() rather than async: on the phone's engine the
+   * lowered async machinery costs more than the rest of a fix.
+   */
+  function lineFrom(pending: Partial<GeofenceData> | null): Promise<void> {
+    const state = get();
+    const update: Partial<GeofenceData> = pending ? { ...pending } : {};
+    const location = pending?.location ?? state.location;
+    const stops = state.route?.stops ?? [];
+    // The line always leads to the closest stop in transit, whoever set the target.
+    const target = stops.length > 0 ? getClosestInTransitStop(stops, location) : null;
+    if (target && state.navigationStopId !== target.id) update.navigationStopId = target.id;
+    if (!target || !location || !hasCoordinates(target)) {
+      // No position yet: no timer (with no watch running it would spin for the whole session);
+      // the first fix asks again.
+      if (target && !location) lineAwaitsFix = true;
+      set(update);
+      return DONE;
+    }
+    const request = ++lineRequests;
+    update.navigationLoading = true;
+    set(update);
+    return fetchDrivingLine(location, { lat: target.latitude, lng: target.longitude }).then((line) => {
+      if (request <= lineDrawn) return;
+      lineDrawn = request;
+      set({ navigationPolyline: line, navigationLoading: request !== lineRequests });
+    });
   }
 
   function endWatch(): void {
@@ -267,27 +300,7 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       if (next) void get().fetchNavigationPolyline();
     },
 
-    fetchNavigationPolyline: async () => {
-      const { route, location, navigationStopId } = get();
-      const stops = route?.stops ?? [];
-      if (stops.length === 0) return;
-      // The line always leads to the closest stop in transit, whoever set the target.
-      const target = getClosestInTransitStop(stops, location);
-      if (!target) return;
-      if (navigationStopId !== target.id) set({ navigationStopId: target.id });
-      if (!location) {
-        // No timer: with no watch running it would spin for the whole session.
-        lineAwaitsFix = true;
-        return;
-      }
-      if (!hasCoordinates(target)) return;
-      const request = ++lineRequests;
-      set({ navigationLoading: true });
-      const line = await fetchDrivingLine(location, { lat: target.latitude, lng: target.longitude });
-      if (request <= lineDrawn) return;
-      lineDrawn = request;
-      set({ navigationPolyline: line, navigationLoading: request !== lineRequests });
-    },
+    fetchNavigationPolyline: () => lineFrom(null),
 
     getActiveStop: () => selectActiveStop(get()),
     getNearStop: () => selectNearStop(get()),
