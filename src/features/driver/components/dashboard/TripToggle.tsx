@@ -83,6 +83,20 @@ const BADGES: Readonly<Record<TripHealth, { text: string; fill: string; dot: str
   expired: { text: 'Session expired', fill: Colors.errorLight, dot: Colors.error, ink: Colors.error },
 };
 
+const HEADER_LABELS: Readonly<Record<TripHealth, string>> = {
+  offline: 'TRIP OFFLINE',
+  live: 'LIVE TRIP',
+  connecting: 'CONNECTING',
+  reconnecting: 'RECONNECTING',
+  stopped: 'NOT TRACKING',
+  expired: 'SESSION EXPIRED',
+};
+
+/** The collapsing header's line over the route title. */
+export function useTripHeaderLabel(): string {
+  return HEADER_LABELS[useTripHealth().health];
+}
+
 /** "LIVE" only while fixes actually go out on the socket. */
 export function TripLiveBadge() {
   const { health } = useTripHealth();
