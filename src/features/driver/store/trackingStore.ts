@@ -176,7 +176,7 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     return 'running';
   }
 
-  /** The store's own startTracking (callers may have replaced it), failing on a refusal. */
+  /** startTracking, with a refused permission turned into a failure (startTracking itself completes). */
   async function startWatch(): Promise<void> {
     lastWatch = 'overtaken';
     await get().startTracking();
