@@ -107,6 +107,38 @@ export interface GeofenceFigure {
 }
 
 /**
+ * Feeds fixes until the run is long enough to time. With `awaitLine`, each next fix comes once the
+ * store has drawn the previous fix's line (plain then() chaining: the bench's own waiting should
+ * cost as little as the engine allows).
+ */
+function timeFixes(drive: readonly LatLng[], awaitLine: boolean): Promise<{ fixes: number; elapsed: number }> {
+  return new Promise((resolve) => {
+    let fixes = 0;
+    const started = now();
+    const next = (): void => {
+      for (;;) {
+        if (fixes % 250 === 0 && fixes >= 2000) {
+          const elapsed = now() - started;
+          if (elapsed >= MIN_RUN_MS) {
+            resolve({ fixes, elapsed });
+            return;
+          }
+        }
+        const fix = drive[fixes % drive.length]!;
+        emitFix(fix.lat, fix.lng);
+        fixes += 1;
+        // The store's own continuation was queued on this reply first, so it runs before next().
+        if (awaitLine) {
+          lastRequest.then(next);
+          return;
+        }
+      }
+    };
+    next();
+  });
+}
+
+/**
  * walking: fixes 5 m apart, which never ask for a driving line. driving: fixes 12 m apart, each
  * of which asks for one (the stubbed routing reply is awaited before the next fix).
  */
@@ -126,23 +158,12 @@ async function runPath(path: GeofenceFigure['path'], stopCount: number): Promise
   await freshStore(route);
   const counters = subscribeSelectors();
   const requestsBefore = routingRequests;
-  let fixes = 0;
-  const started = now();
-  let elapsed = 0;
-  while (elapsed < MIN_RUN_MS || fixes < 2000) {
-    const fix = drive[fixes % drive.length]!;
-    emitFix(fix.lat, fix.lng);
-    // The store's line request continues after the routing reply: let it finish.
-    if (path === 'driving') await lastRequest;
-    fixes += 1;
-    if (fixes % 250 === 0) elapsed = now() - started;
-  }
-  elapsed = now() - started;
-  if (path === 'driving') await lastRequest;
+  const { fixes, elapsed } = await timeFixes(drive, path === 'driving');
   const lineRequests = routingRequests - requestsBefore;
   const linesDrawn = counters.linesDrawn();
 
   // Standing still: the same fix again and again must notify nobody.
+  if (path === 'driving') await lastRequest;
   const changed = counters.notifications();
   const last = drive[(fixes - 1) % drive.length]!;
   for (let i = 0; i < 1000; i += 1) emitFix(last.lat, last.lng);
