@@ -44,6 +44,7 @@ export function useLogout() {
   const queryClient = useQueryClient();
 
   const signOut = useCallback(async () => {
+    // First: replies still on their way now land in an ended session and change nothing.
     endSession();
     stopDriverWork();
     let storageFailure: unknown = null;

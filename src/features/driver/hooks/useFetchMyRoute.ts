@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { asyncStorage, getErrorMessage, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
+import { asyncStorage, currentSession, getErrorMessage, isSessionEnded, sessionEndedError, STORAGE_KEYS, useAuthStore, useToast } from '@/core';
 
 import { mapApi } from '../api/mapApi';
 import { myRouteKey } from '../api/queryKeys';
@@ -21,22 +21,34 @@ function isNoRouteFailure(failure: unknown): boolean {
   return NO_ROUTE_TEXTS.some((text) => message.includes(text));
 }
 
-/** Never resolves to undefined: "no route" is null, and other failures reject. */
+/**
+ * Never resolves to undefined: "no route" is null, and other failures reject. Each step after a
+ * wait first checks that the session it began in still lasts: after sign-out a late reply must
+ * not write the old route, its flag or its host back for the next user.
+ */
 export async function loadMyRoute(host: string | null): Promise<DriverRoute | null> {
   if (!host) return null;
+  const session = currentSession();
+  const stillCurrent = () => {
+    if (!session.isCurrent()) throw sessionEndedError();
+  };
   const auth = useAuthStore.getState();
   let route: DriverRoute | null;
   try {
     route = await mapApi.fetchMyRoute(host);
   } catch (failure) {
     if (!isNoRouteFailure(failure)) throw failure;
+    stillCurrent();
     await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
+    stillCurrent();
     await asyncStorage.removeItem(STORAGE_KEYS.IS_SECURED);
+    stillCurrent();
     auth.setDomainAndRoute(host, null);
     useTrackingStore.setState({ error: null });
     haltTripTracking();
     return null;
   }
+  stillCurrent();
   if (route === null) {
     // The stored keys of an earlier route stay; only the held route id goes.
     useTrackingStore.setState({ error: null });
@@ -45,7 +57,9 @@ export async function loadMyRoute(host: string | null): Promise<DriverRoute | nu
     return null;
   }
   await asyncStorage.setItem(STORAGE_KEYS.ROUTE_ID, route.id);
+  stillCurrent();
   await asyncStorage.setItem(STORAGE_KEYS.IS_SECURED, route.is_secured === true ? 'true' : 'false');
+  stillCurrent();
   auth.setDomainAndRoute(host, route.id);
   useTrackingStore.setState({ error: null });
   return route;
@@ -69,8 +83,10 @@ export function useFetchMyRoute() {
   const lastShown = useRef<string | null>(null);
   const failure = query.error;
   useEffect(() => {
+    // A reply that outlived its session is nobody's business.
+    if (!failure || isSessionEnded(failure)) return;
     // The app's text for the failure, never the HTTP client's ("Request failed with status code 500").
-    const raw = failure ? getErrorMessage(failure) : '';
+    const raw = getErrorMessage(failure);
     if (!raw) return;
     const message = TOAST_TEXTS[raw] ?? raw;
     if (message === lastShown.current) return;

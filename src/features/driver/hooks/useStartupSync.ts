@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAuthStore } from '@/core';
+import { currentSession, isSessionEnded, useAuthStore } from '@/core';
 
 import { mapApi } from '../api/mapApi';
 import { useTrackingStore } from '../store/trackingStore';
@@ -20,23 +20,24 @@ export function useStartupSync(): void {
   useEffect(() => {
     let ended = false;
     let resumed = false;
+    // Sign-out ends the session before the layout unmounts; a reply in between must resume nothing.
+    const session = currentSession();
+    const dropped = () => ended || !session.isCurrent();
 
     async function sync(): Promise<void> {
       const { domain_name, accessToken } = useAuthStore.getState();
       if (!domain_name) return;
       try {
         const status = await mapApi.getTripStatus(domain_name);
-        if (ended) return;
+        if (dropped()) return;
         useTrackingStore.setState({ isTripStarted: status.on_trip, loading: false, error: null });
         if (status.active_route != null) useAuthStore.setState({ route_id: status.active_route });
         if (status.on_trip && accessToken && !resumed) {
           resumed = true;
-          const tracking = useTrackingStore.getState();
-          tracking.connectSocket(domain_name);
-          await tracking.startTracking();
+          await useTrackingStore.getState().resumeTracking(domain_name);
         }
       } catch (failure) {
-        if (ended) return;
+        if (dropped() || isSessionEnded(failure)) return;
         const message = failure instanceof Error && failure.message ? failure.message : SYNC_FAILED;
         useTrackingStore.setState({ loading: false, error: message });
       }

@@ -20,7 +20,8 @@ export function useSyncRouteToGeofence(route: DriverRoute | null | undefined): v
       if (route !== undefined) {
         // Forget the last copy too, or the same route coming back would never be shown again.
         lastCopied.current = null;
-        useGeofenceStore.getState().resetStore();
+        // Not resetStore: a mounted map still holds the geofence watch.
+        useGeofenceStore.getState().clearRoute();
       }
       return;
     }

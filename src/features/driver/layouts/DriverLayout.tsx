@@ -10,15 +10,20 @@ import { useStartupSync } from '../hooks/useStartupSync';
  */
 export const unstable_settings = { anchor: '(tabs)' };
 
-export function DriverLayout() {
-  // Before the role test on purpose: the sync runs for whoever opens the group.
+/** The group's stack; mounted only for a driver, so only a driver's session runs the sync. */
+function DriverStack() {
   useStartupSync();
-  const user = useAuthStore((s) => s.user);
-  if (user?.is_driver !== true) return <Redirect href={ROUTES.AUTH.LOGIN} />;
   // Pushed routes (finalize, capture-pod, bottles, …) open on this stack over the tabs.
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="(tabs)" />
     </Stack>
   );
+}
+
+export function DriverLayout() {
+  const user = useAuthStore((s) => s.user);
+  // The role first: anyone else at a driver path makes no driver calls.
+  if (user?.is_driver !== true) return <Redirect href={ROUTES.AUTH.LOGIN} />;
+  return <DriverStack />;
 }

@@ -1,4 +1,4 @@
-const EARTH_RADIUS_M = 6371000;
+export const EARTH_RADIUS_M = 6371000;
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Haversine distance in metres. The route model and the customer list must both measure with this one. */

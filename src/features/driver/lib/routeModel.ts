@@ -1,5 +1,6 @@
 import type { DriverRoute, LatLng, RouteStop } from '../api/schemas';
 import { getDistanceMeters } from './distance';
+import { nearestInTransit, stopIndex } from './stopIndex';
 
 export const IN_TRANSIT = 'in_transit';
 export const GEOFENCE_METERS = 75;
@@ -19,10 +20,10 @@ export function hasCoordinates(stop: RouteStop): stop is LocatedStop {
   return stop.latitude != null && stop.longitude != null;
 }
 
+/** The first stop with this id; a look-up in the route's index, not a walk. */
 export function findStop(stops: readonly RouteStop[] | null | undefined, id: string | null): RouteStop | null {
   if (id === null || !stops) return null;
-  for (const stop of stops) if (stop.id === id) return stop;
-  return null;
+  return stopIndex(stops).byId.get(id) ?? null;
 }
 
 /** Same place when both coordinates match written to five decimals (the map groups stops the same way). */
@@ -35,21 +36,6 @@ export function isCoLocated(a: RouteStop, b: RouteStop): boolean {
   );
 }
 
-/** Nearest stop still in transit; strictly nearer replaces, so the earliest in the list wins ties. */
-function nearestInTransit(stops: readonly RouteStop[], position: LatLng): { stop: LocatedStop; meters: number } | null {
-  let best: LocatedStop | null = null;
-  let bestMeters = Infinity;
-  for (const stop of stops) {
-    if (stop.order_status !== IN_TRANSIT || stop.latitude == null || stop.longitude == null) continue;
-    const meters = getDistanceMeters(position.lat, position.lng, stop.latitude, stop.longitude);
-    if (meters < bestMeters) {
-      best = stop as LocatedStop;
-      bestMeters = meters;
-    }
-  }
-  return best ? { stop: best, meters: bestMeters } : null;
-}
-
 /**
  * The stop the driver should head to: by distance when a position is known (stops without usable
  * coordinates are skipped), else the lowest sequence number.
@@ -58,13 +44,9 @@ export function getClosestInTransitStop(
   stops: readonly RouteStop[],
   position: LatLng | null | undefined,
 ): RouteStop | null {
-  if (position) return nearestInTransit(stops, position)?.stop ?? null;
-  let best: RouteStop | null = null;
-  for (const stop of stops) {
-    if (!isInTransit(stop)) continue;
-    if (best === null || (stop.sequence_number ?? Infinity) < (best.sequence_number ?? Infinity)) best = stop;
-  }
-  return best;
+  const index = stopIndex(stops);
+  if (position) return nearestInTransit(index, position)?.stop ?? null;
+  return index.firstBySequence;
 }
 
 /**
@@ -77,8 +59,9 @@ export function findNearStop(
   selectedStopId: string | null,
   geofenceMeters: number,
 ): RouteStop | null {
-  const nearest = nearestInTransit(stops, position);
-  if (!nearest || nearest.meters > geofenceMeters + GEOFENCE_TOLERANCE_METERS) return null;
+  // Only stops that can be in range are measured.
+  const nearest = nearestInTransit(stopIndex(stops), position, geofenceMeters + GEOFENCE_TOLERANCE_METERS);
+  if (!nearest) return null;
   const selected = findStop(stops, selectedStopId);
   if (selected && isInTransit(selected) && isCoLocated(selected, nearest.stop)) return selected;
   return nearest.stop;

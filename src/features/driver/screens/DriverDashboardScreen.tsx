@@ -24,7 +24,7 @@ import { NextStopCard } from '../components/dashboard/NextStopCard';
 import { QuickAction } from '../components/dashboard/QuickAction';
 import { StatCard } from '../components/dashboard/StatCard';
 import { SummaryItem } from '../components/dashboard/SummaryItem';
-import { TripToggle } from '../components/dashboard/TripToggle';
+import { TripLiveBadge, TripToggle } from '../components/dashboard/TripToggle';
 import { useFetchMyRoute } from '../hooks/useFetchMyRoute';
 import { isFirstLoad } from '../hooks/queryState';
 import { useRouteDetails } from '../hooks/useRouteDetails';
@@ -196,18 +196,7 @@ export function DriverDashboardScreen() {
                 </Text>
               </View>
               <View className="flex-row items-center gap-2">
-                <View
-                  className="flex-row items-center gap-1.5 rounded-full px-3 py-1.5"
-                  style={{ backgroundColor: isTripStarted ? Colors.brand.light : Colors.errorLight }}
-                >
-                  <View
-                    className="h-2 w-2 rounded-full"
-                    style={{ backgroundColor: isTripStarted ? Colors.success : Colors.error }}
-                  />
-                  <Text variant="caption-sm" weight="bold" style={{ color: isTripStarted ? BRAND : Colors.error }}>
-                    {isTripStarted ? 'LIVE' : 'Offline'}
-                  </Text>
-                </View>
+                <TripLiveBadge />
                 {isSecured ? (
                   <Pressable
                     accessibilityRole="button"

@@ -17,14 +17,14 @@ import { summaryApi, type DriverTodaySummary } from '../api/summaryApi';
 import type { IconName } from '../components/dashboard/icons';
 import { watchCompass } from '../components/map/compass';
 import { MapSheet, type MapSheetHandle } from '../components/map/MapSheet';
-import { buildStopGroups, inTransitStops, isFinished, mapRouteTitle, nearestByDegrees, stopKey } from '../components/map/mapModel';
+import { buildStopGroups, inTransitStops, isFinished, mapRouteTitle, stopKey } from '../components/map/mapModel';
 import NextStopCard from '../components/map/NextStopCard';
 import { OSMMap, type OSMMapHandle } from '../components/map/OSMMap';
 import RouteStatRow, { type RouteStat } from '../components/map/RouteStatRow';
 import StopListItem from '../components/map/StopListItem';
 import TripStartPrompt from '../components/map/TripStartPrompt';
 import TripStatusBanner from '../components/map/TripStatusBanner';
-import { findStop, hasCoordinates, isInTransit } from '../lib/routeModel';
+import { findStop, getClosestInTransitStop, hasCoordinates, isInTransit } from '../lib/routeModel';
 import { useGeofenceStore } from '../store/geofenceStore';
 import { useTrackingStore } from '../store/trackingStore';
 
@@ -60,7 +60,8 @@ function pollNearestStopAfterStart() {
     const geofence = useGeofenceStore.getState();
     if (geofence.location) {
       clearInterval(timer);
-      const nearest = nearestByDegrees(geofence.route?.stops ?? NO_STOPS, geofence.location);
+      // Metres, as the geofence measures: degrees of longitude shrink away from the equator.
+      const nearest = getClosestInTransitStop(geofence.route?.stops ?? NO_STOPS, geofence.location);
       if (nearest) {
         geofence.setActiveStopId(nearest.id);
         useGeofenceStore.setState({ navigationStopId: nearest.id });
@@ -190,10 +191,8 @@ export function MapScreen() {
   // selection by geofence, selection on focus, heading feed.
   useEffect(refreshSummary, [refreshSummary]);
 
-  useEffect(() => {
-    void useGeofenceStore.getState().startGeofenceTracking();
-    return () => useGeofenceStore.getState().stopGeofenceTracking();
-  }, []);
+  // Held, not owned: another mounted map may still need the watch after this one goes.
+  useEffect(() => useGeofenceStore.getState().acquireGeofenceWatcher(), []);
 
   useEffect(() => {
     if (!route) return;
@@ -305,15 +304,21 @@ export function MapScreen() {
     const tracking = useTrackingStore.getState();
     if (!accessToken || tracking.loading) return;
     if (!routeLoaded) return;
-    if (tracking.isTripStarted) {
-      if (allDone) await tracking.stopTrip();
-      return;
+    // The banner does not wait for this: no failure may escape as an unhandled rejection.
+    try {
+      if (tracking.isTripStarted) {
+        if (allDone) await tracking.stopTrip();
+        return;
+      }
+      const started = await tracking.startTrip();
+      if (!started) return;
+      // A failure here is recorded by the store as "not tracking", with a retry offered.
+      if (domain_name) await tracking.resumeTracking(domain_name);
+      else await tracking.startTracking();
+      pollNearestStopAfterStart();
+    } catch (failure) {
+      console.warn('Trip toggle failed:', messageOf(failure));
     }
-    const started = await tracking.startTrip();
-    if (!started) return;
-    if (domain_name) tracking.connectSocket(domain_name);
-    await tracking.startTracking();
-    pollNearestStopAfterStart();
   }, [routeLoaded, allDone]);
 
   // One guard for every press that leaves this screen: a double tap, or taps on two of them in one

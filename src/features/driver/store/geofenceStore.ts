@@ -20,7 +20,7 @@ import {
 } from '../lib/routeModel';
 
 export const LOCATION_PERMISSION_DENIED = 'Location permission denied';
-const LINE_RETRY_MS = 1500;
+const DONE: Promise<void> = Promise.resolve();
 
 export interface GeofenceState {
   route: DriverRoute | null;
@@ -40,6 +40,11 @@ export interface GeofenceState {
 
   setRoute: (route: DriverRoute | null) => void;
   startGeofenceTracking: () => Promise<void>;
+  /**
+   * Holds the geofence watch for one user (a mounted map): it starts with the first holder and
+   * stops when the last one releases. A trip stop or sign-out still stops it for everyone.
+   */
+  acquireGeofenceWatcher: () => () => void;
   stopGeofenceTracking: () => void;
   setActiveStopId: (id: string | null) => void;
   setSelectedStopId: (id: string | null) => void;
@@ -51,6 +56,8 @@ export interface GeofenceState {
   getNearStop: () => RouteStop | null;
   isNearActiveStop: () => boolean;
   canMarkActiveStopDelivered: () => boolean;
+  /** Empties the route model (a day with no route) and leaves the watch to its holders. */
+  clearRoute: () => void;
   resetStore: () => void;
 }
 
@@ -69,6 +76,8 @@ type GeofenceData = Omit<
   | 'getNearStop'
   | 'isNearActiveStop'
   | 'canMarkActiveStopDelivered'
+  | 'acquireGeofenceWatcher'
+  | 'clearRoute'
   | 'resetStore'
 >;
 
@@ -95,8 +104,10 @@ let watch: Location.LocationSubscription | null = null;
 let watchToken: object | null = null;
 /** Bumped by every start and stop, so a start still waiting for permission knows it was overtaken. */
 let watchStarts = 0;
-/** The one pending driving-line retry. */
-let lineRetry: ReturnType<typeof setTimeout> | null = null;
+/** Whoever holds the watch; stale holders (from before a stop) release nothing. */
+const holders = new Set<object>();
+/** A driving line was asked for before any position: the first fix asks again. */
+let lineAwaitsFix = false;
 // Routing replies are numbered; one never replaces the line of a later request.
 let lineRequests = 0;
 let lineDrawn = 0;
@@ -108,10 +119,6 @@ function removeWatch(): void {
   held?.remove();
 }
 
-function cancelLineRetry(): void {
-  if (lineRetry !== null) clearTimeout(lineRetry);
-  lineRetry = null;
-}
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : String(failure);
@@ -123,8 +130,49 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       lat: position.coords.latitude,
       lng: position.coords.longitude,
     });
-    if (update) set(update);
-    if (requestLine) void get().fetchNavigationPolyline();
+    if (requestLine || lineAwaitsFix) {
+      lineAwaitsFix = false;
+      // The fix and the start of its line request reach readers as one update.
+      void lineFrom(update);
+    } else if (update) {
+      set(update);
+    }
+  }
+
+  /**
+   * The driving line to the closest stop in transit, after applying `pending` (a fix's update)
+   * in the same store update. Written with then() rather than async: on the phone's engine the
+   * lowered async machinery costs more than the rest of a fix.
+   */
+  function lineFrom(pending: Partial<GeofenceData> | null): Promise<void> {
+    const state = get();
+    const update: Partial<GeofenceData> = pending ? { ...pending } : {};
+    const location = pending?.location ?? state.location;
+    const stops = state.route?.stops ?? [];
+    // The line always leads to the closest stop in transit, whoever set the target.
+    const target = stops.length > 0 ? getClosestInTransitStop(stops, location) : null;
+    if (target && state.navigationStopId !== target.id) update.navigationStopId = target.id;
+    if (!target || !location || !hasCoordinates(target)) {
+      // No position yet: no timer (with no watch running it would spin for the whole session);
+      // the first fix asks again.
+      if (target && !location) lineAwaitsFix = true;
+      set(update);
+      return DONE;
+    }
+    const request = ++lineRequests;
+    update.navigationLoading = true;
+    set(update);
+    return fetchDrivingLine(location, { lat: target.latitude, lng: target.longitude }).then((line) => {
+      if (request <= lineDrawn) return;
+      lineDrawn = request;
+      set({ navigationPolyline: line, navigationLoading: request !== lineRequests });
+    });
+  }
+
+  function endWatch(): void {
+    watchStarts += 1;
+    holders.clear();
+    removeWatch();
   }
 
   function markStop(orderId: string, status: 'delivered' | 'undelivered'): void {
@@ -215,11 +263,16 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       }
     },
 
-    stopGeofenceTracking: () => {
-      watchStarts += 1;
-      removeWatch();
-      cancelLineRetry();
+    acquireGeofenceWatcher: () => {
+      const holder = {};
+      holders.add(holder);
+      if (holders.size === 1) void get().startGeofenceTracking();
+      return () => {
+        if (holders.delete(holder) && holders.size === 0) get().stopGeofenceTracking();
+      };
     },
+
+    stopGeofenceTracking: () => endWatch(),
 
     setActiveStopId: (id) => {
       const state = get();
@@ -247,40 +300,24 @@ export const useGeofenceStore = createStore<GeofenceState>('geofence', (set, get
       if (next) void get().fetchNavigationPolyline();
     },
 
-    fetchNavigationPolyline: async () => {
-      const { route, location, navigationStopId } = get();
-      const stops = route?.stops ?? [];
-      if (stops.length === 0) return;
-      // The line always leads to the closest stop in transit, whoever set the target.
-      const target = getClosestInTransitStop(stops, location);
-      if (!target) return;
-      if (navigationStopId !== target.id) set({ navigationStopId: target.id });
-      if (!location) {
-        // One timer however many callers wait for a first position.
-        if (lineRetry === null) {
-          lineRetry = setTimeout(() => {
-            lineRetry = null;
-            void get().fetchNavigationPolyline();
-          }, LINE_RETRY_MS);
-        }
-        return;
-      }
-      if (!hasCoordinates(target)) return;
-      const request = ++lineRequests;
-      set({ navigationLoading: true });
-      const line = await fetchDrivingLine(location, { lat: target.latitude, lng: target.longitude });
-      if (request <= lineDrawn) return;
-      lineDrawn = request;
-      set({ navigationPolyline: line, navigationLoading: request !== lineRequests });
-    },
+    fetchNavigationPolyline: () => lineFrom(null),
 
     getActiveStop: () => selectActiveStop(get()),
     getNearStop: () => selectNearStop(get()),
     isNearActiveStop: () => selectIsNearActiveStop(get()),
     canMarkActiveStopDelivered: () => selectCanMarkActiveStopDelivered(get()),
 
+    clearRoute: () => {
+      lineAwaitsFix = false;
+      lineDrawn = lineRequests;
+      const { location, error } = get();
+      set({ ...initialData(), location, error });
+    },
+
     resetStore: () => {
-      cancelLineRetry();
+      // The watch goes with the state it fed: nothing may keep the GPS on after a reset.
+      endWatch();
+      lineAwaitsFix = false;
       // Replies of requests made for the old route must not draw on the new one.
       lineDrawn = lineRequests;
       set(initialData());

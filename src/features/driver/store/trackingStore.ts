@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { asyncStorage, createStore, queryClient, STORAGE_KEYS, useAuthStore } from '@/core';
+import { asyncStorage, createStore, currentSession, queryClient, STORAGE_KEYS, useAuthStore } from '@/core';
 
 import { mapApi } from '../api/mapApi';
 import { myRouteKey } from '../api/queryKeys';
@@ -11,13 +11,28 @@ import {
   stopBackgroundTracking,
 } from '../tracking/backgroundUpdates';
 import { showLocationPermissionAlert } from '../tracking/permissionAlert';
-import { openTrackingSocket, SOCKET_OPEN, type TrackingSocket } from '../tracking/socket';
+import { isTokenRefusal, openTrackingSocket, SOCKET_OPEN, type TrackingSocket } from '../tracking/socket';
 import { bareTrackingHost, trackingScheme, trackingSocketUrl } from '../tracking/socketAddress';
 import { LOCATION_PERMISSION_DENIED, useGeofenceStore } from './geofenceStore';
 
 export const RECONNECT_DELAY_MS = 3000;
 export const DOMAIN_NOT_SET = 'domain_name not set in authStore';
 export const ROUTE_NOT_SET = 'route_id not set in authStore';
+export const SESSION_EXPIRED_TRACKING =
+  'Your session has expired, so live tracking has stopped. Sign in again to resume it.';
+const SIGNED_OUT = 'Signed out during trip start';
+
+/**
+ * closed: no socket. connecting: the first open of a connect. open: fixes go out.
+ * reconnecting: lost, a new socket is on its way. expired: the server refused the token; no retry.
+ */
+export type SocketStatus = 'closed' | 'connecting' | 'open' | 'reconnecting' | 'expired';
+
+/** Why a running trip is not being tracked from this phone. */
+export interface TrackingProblem {
+  kind: 'notTracking' | 'sessionExpired';
+  message: string;
+}
 
 export interface TrackingState {
   isTripStarted: boolean;
@@ -27,10 +42,16 @@ export interface TrackingState {
   loading: boolean;
   error: string | null;
   canStopTrip: boolean;
+  socketStatus: SocketStatus;
+  trackingProblem: TrackingProblem | null;
 
   setCanStopTrip: (canStop: boolean) => void;
   startTrip: () => Promise<boolean>;
   stopTrip: () => Promise<boolean>;
+  /** Starts this phone's side of a running trip again after a failure: socket, watch, background. */
+  retryTracking: () => Promise<boolean>;
+  /** Socket and trip watch for a trip the server runs; records a failure as the problem, then rejects. */
+  resumeTracking: (host: string) => Promise<void>;
   connectSocket: (host: string) => void;
   disconnectSocket: () => void;
   startTracking: () => Promise<void>;
@@ -42,7 +63,15 @@ export interface TrackingState {
 
 type TrackingData = Pick<
   TrackingState,
-  'isTripStarted' | 'location' | 'socket' | 'watcher' | 'loading' | 'error' | 'canStopTrip'
+  | 'isTripStarted'
+  | 'location'
+  | 'socket'
+  | 'watcher'
+  | 'loading'
+  | 'error'
+  | 'canStopTrip'
+  | 'socketStatus'
+  | 'trackingProblem'
 >;
 
 const initialData = (): TrackingData => ({
@@ -53,30 +82,60 @@ const initialData = (): TrackingData => ({
   loading: false,
   error: null,
   canStopTrip: false,
+  socketStatus: 'closed',
+  trackingProblem: null,
+});
+
+const notTracking = (reason: string): TrackingProblem => ({
+  kind: 'notTracking',
+  message: `Live tracking is not running: ${reason}`,
 });
 
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 /** Identifies the trip watch whose fixes count. */
 let watchToken: object | null = null;
 let watchStarts = 0;
-/** The start or stop under way; a second press while it runs starts nothing. */
+/** The start, stop or retry under way; a second press while it runs starts nothing. */
 let tripOperation: Promise<boolean> | null = null;
-/** Bumped by resetStore (sign-out): a start still under way must not open anything afterwards. */
-let session = 0;
+/** Bumped by resetStore, so work begun before a reset opens nothing after it. */
+let resets = 0;
+/** How the latest startTracking ended; startTracking itself never fails on a refusal. */
+let lastWatch: 'running' | 'refused' | 'overtaken' = 'overtaken';
+const watchOutcome = () => lastWatch;
+
+/** True while neither the sign-in session nor this store has been reset since the call. */
+function aliveSince(): () => boolean {
+  const ticket = currentSession();
+  const reset = resets;
+  return () => ticket.isCurrent() && reset === resets;
+}
 
 function cancelReconnect(): void {
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
 }
 
+function detach(socket: TrackingSocket): void {
+  socket.onopen = null;
+  socket.onclose = null;
+  // Not null: some clients throw an error event that has no listener (closing while connecting).
+  socket.onerror = () => {};
+  socket.close();
+}
+
 function messageOf(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : String(failure);
+}
+
+function warnStep(label: string, failure: unknown): void {
+  console.warn(label, messageOf(failure));
 }
 
 function singleFlight(run: () => Promise<boolean>): Promise<boolean> {
   if (tripOperation) return Promise.resolve(false);
   const operation = run().finally(() => {
-    tripOperation = null;
+    // A reset may have let a newer operation start meanwhile.
+    if (tripOperation === operation) tripOperation = null;
   });
   tripOperation = operation;
   return operation;
@@ -90,42 +149,83 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     return { domain: domain_name, routeId: route_id };
   }
 
+  async function watchTrip(): Promise<typeof lastWatch> {
+    const start = ++watchStarts;
+    removeTripWatch();
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (start !== watchStarts) return 'overtaken';
+    if (!permission.granted) {
+      set({ error: LOCATION_PERMISSION_DENIED });
+      showLocationPermissionAlert();
+      return 'refused';
+    }
+    const token = {};
+    watchToken = token;
+    const subscription = await Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 3 },
+      (position) => {
+        if (watchToken === token) onFix(position);
+      },
+    );
+    // Stopped or replaced while the platform was starting it.
+    if (watchToken !== token) {
+      subscription.remove();
+      return 'overtaken';
+    }
+    set({ watcher: subscription });
+    return 'running';
+  }
+
+  /** startTracking, with a refused permission turned into a failure (startTracking itself completes). */
+  async function startWatch(): Promise<void> {
+    lastWatch = 'overtaken';
+    await get().startTracking();
+    if (watchOutcome() === 'refused') throw new Error(LOCATION_PERMISSION_DENIED);
+  }
+
+  /** Socket, trip watch and background updates; throws when this phone cannot track. */
+  async function trackLocally(domain: string, alive: () => boolean): Promise<void> {
+    get().connectSocket(domain);
+    await startWatch();
+    if (!alive()) throw new Error(SIGNED_OUT);
+    await get().startBackgroundTracking();
+    if (!alive()) {
+      await get().stopBackgroundTracking();
+      throw new Error(SIGNED_OUT);
+    }
+  }
+
   async function startTripNow(): Promise<boolean> {
-    const started = session;
-    set({ loading: true, error: null });
+    const alive = aliveSince();
+    set({ loading: true, error: null, trackingProblem: null });
     let domain: string;
     try {
       const target = tripTarget();
       domain = target.domain;
       await requestTripPermissions();
-      if (started !== session) return false;
+      if (!alive()) return false;
       await mapApi.startTrip(domain, target.routeId);
     } catch (failure) {
-      if (started === session) set({ error: messageOf(failure), loading: false });
+      if (alive()) set({ error: messageOf(failure), loading: false });
       return false;
     }
+    if (!alive()) return false;
 
-    // The server now runs the trip. If this phone cannot track it, leave nothing half-running.
     try {
-      if (started !== session) return false;
-      get().connectSocket(domain);
-      await get().startTracking();
-      if (started !== session) throw new Error('Signed out during trip start');
-      await get().startBackgroundTracking();
-      if (started !== session) {
-        await get().stopBackgroundTracking();
-        throw new Error('Signed out during trip start');
-      }
+      await trackLocally(domain, alive);
     } catch (failure) {
+      // Nothing half-running: either this phone tracks the trip or nothing of it runs.
       get().stopTracking();
       get().disconnectSocket();
-      if (started !== session) return false;
+      if (!alive()) return false;
       // Show what the server says, not what this phone hoped for.
       const onTrip = await mapApi.getTripStatus(domain).then(
         (status) => status.on_trip,
         () => true,
       );
-      set({ isTripStarted: onTrip, loading: false, error: messageOf(failure) });
+      if (!alive()) return false;
+      const message = messageOf(failure);
+      set({ isTripStarted: onTrip, loading: false, error: message, trackingProblem: onTrip ? notTracking(message) : null });
       return false;
     }
 
@@ -135,40 +235,92 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
   }
 
   async function stopTripNow(): Promise<boolean> {
+    const alive = aliveSince();
     set({ loading: true, error: null });
+    let domain: string;
     try {
-      const { domain, routeId } = tripTarget();
-      await mapApi.completeTrip(domain, routeId);
-      // The trip is over on the server: every tracker stops, whatever fails after this.
-      get().stopTracking();
-      try {
-        await get().stopBackgroundTracking();
-      } catch (failure) {
-        console.warn('Could not stop background location updates:', messageOf(failure));
-      }
-      get().disconnectSocket();
-      useGeofenceStore.getState().stopGeofenceTracking();
-      queryClient.removeQueries({ queryKey: myRouteKey(useAuthStore.getState().domain_name), exact: true });
-      await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
-      useAuthStore.setState({ route_id: null });
-      useGeofenceStore.setState({
-        route: null,
-        location: null,
-        nearStopId: null,
-        activeStopId: null,
-        selectedStopId: null,
-        routeError: null,
-        error: null,
-        routeLoading: false,
-        loading: false,
-      });
-      set({ isTripStarted: false, socket: null, watcher: null, loading: false, error: null, canStopTrip: false });
-      void queryClient.invalidateQueries({ queryKey: myRouteKey(domain) });
-      return true;
+      const target = tripTarget();
+      domain = target.domain;
+      await mapApi.completeTrip(domain, target.routeId);
     } catch (failure) {
-      set({ error: messageOf(failure), loading: false });
+      if (alive()) set({ error: messageOf(failure), loading: false });
       return false;
     }
+    if (!alive()) return false;
+
+    // The trip is over on the server: every step runs and the trip ends here, whatever fails.
+    const step = (label: string, run: () => void) => {
+      try {
+        run();
+      } catch (failure) {
+        warnStep(label, failure);
+      }
+    };
+    step('Could not stop the trip watch:', () => get().stopTracking());
+    try {
+      await get().stopBackgroundTracking();
+    } catch (failure) {
+      warnStep('Could not stop background location updates:', failure);
+    }
+    step('Could not close the tracking socket:', () => get().disconnectSocket());
+    step('Could not stop the geofence watch:', () => useGeofenceStore.getState().stopGeofenceTracking());
+    step('Could not drop the day route:', () =>
+      queryClient.removeQueries({ queryKey: myRouteKey(useAuthStore.getState().domain_name), exact: true }),
+    );
+    try {
+      await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
+    } catch (failure) {
+      warnStep('Could not remove the stored route id:', failure);
+    }
+    // Signed out meanwhile: sign-out has emptied everything already.
+    if (!alive()) return true;
+    useAuthStore.setState({ route_id: null });
+    useGeofenceStore.setState({
+      route: null,
+      location: null,
+      nearStopId: null,
+      activeStopId: null,
+      selectedStopId: null,
+      routeError: null,
+      error: null,
+      routeLoading: false,
+      loading: false,
+    });
+    set({
+      isTripStarted: false,
+      socket: null,
+      watcher: null,
+      loading: false,
+      error: null,
+      canStopTrip: false,
+      socketStatus: 'closed',
+      trackingProblem: null,
+    });
+    void queryClient.invalidateQueries({ queryKey: myRouteKey(domain) });
+    return true;
+  }
+
+  async function retryNow(): Promise<boolean> {
+    const alive = aliveSince();
+    if (!get().isTripStarted) return false;
+    const domain = useAuthStore.getState().domain_name;
+    if (!domain) {
+      set({ trackingProblem: notTracking(DOMAIN_NOT_SET) });
+      return false;
+    }
+    set({ loading: true, error: null, trackingProblem: null });
+    try {
+      await trackLocally(domain, alive);
+    } catch (failure) {
+      get().stopTracking();
+      get().disconnectSocket();
+      if (!alive()) return false;
+      const message = messageOf(failure);
+      set({ loading: false, error: message, trackingProblem: notTracking(message) });
+      return false;
+    }
+    set({ loading: false });
+    return true;
   }
 
   function removeTripWatch(): void {
@@ -199,21 +351,49 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
 
     startTrip: () => singleFlight(startTripNow),
     stopTrip: () => singleFlight(stopTripNow),
+    retryTracking: () => singleFlight(retryNow),
+
+    resumeTracking: async (host) => {
+      const alive = aliveSince();
+      try {
+        get().connectSocket(host);
+        await startWatch();
+      } catch (failure) {
+        if (alive()) {
+          get().stopTracking();
+          get().disconnectSocket();
+          set({ trackingProblem: notTracking(messageOf(failure)) });
+        }
+        throw failure;
+      }
+    },
 
     connectSocket: (host) => {
       const held = get().socket;
-      if (held) {
-        held.onclose = null;
-        held.close();
-      }
+      // A replaced socket's close must not bring a reconnect.
+      if (held) detach(held);
       cancelReconnect();
+      const reconnecting = get().socketStatus === 'reconnecting';
       const token = useAuthStore.getState().accessToken ?? '';
       // The address carries the token: only the bare host is ever written out.
       console.log(`Connecting to WebSocket at ${trackingScheme(host)}${bareTrackingHost(host)}`);
       const socket = openTrackingSocket(trackingSocketUrl(host, token));
-      socket.onerror = () => {};
-      socket.onclose = () => {
-        if (!get().isTripStarted) return;
+      let lastError: unknown;
+      socket.onopen = () => set({ socketStatus: 'open' });
+      socket.onerror = (event) => {
+        lastError = event;
+      };
+      socket.onclose = (event) => {
+        if (isTokenRefusal(event, lastError)) {
+          // Retrying with the same token would be refused every 3 s for the rest of the trip.
+          set({ socketStatus: 'expired', trackingProblem: { kind: 'sessionExpired', message: SESSION_EXPIRED_TRACKING } });
+          return;
+        }
+        if (!get().isTripStarted) {
+          set({ socketStatus: 'closed' });
+          return;
+        }
+        set({ socketStatus: 'reconnecting' });
         cancelReconnect();
         reconnectTimer = setTimeout(() => {
           reconnectTimer = null;
@@ -221,44 +401,22 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
             // The original host, so a development "http://" host keeps its plain scheme.
             get().connectSocket(host);
           } catch (failure) {
-            set({ error: messageOf(failure) });
+            set({ error: messageOf(failure), socketStatus: 'closed', trackingProblem: notTracking(messageOf(failure)) });
           }
         }, RECONNECT_DELAY_MS);
       };
-      set({ socket });
+      set({ socket, socketStatus: reconnecting ? 'reconnecting' : 'connecting' });
     },
 
     disconnectSocket: () => {
       cancelReconnect();
       const held = get().socket;
-      if (held) {
-        held.onclose = null;
-        held.close();
-      }
-      set({ socket: null });
+      if (held) detach(held);
+      set({ socket: null, socketStatus: 'closed' });
     },
 
     startTracking: async () => {
-      const start = ++watchStarts;
-      removeTripWatch();
-      const permission = await Location.requestForegroundPermissionsAsync();
-      if (start !== watchStarts) return;
-      if (!permission.granted) {
-        set({ error: LOCATION_PERMISSION_DENIED });
-        showLocationPermissionAlert();
-        return;
-      }
-      const token = {};
-      watchToken = token;
-      const subscription = await Location.watchPositionAsync(
-        { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 3 },
-        (position) => {
-          if (watchToken === token) onFix(position);
-        },
-      );
-      // Stopped or replaced while the platform was starting it.
-      if (watchToken !== token) subscription.remove();
-      else set({ watcher: subscription });
+      lastWatch = await watchTrip();
     },
 
     stopTracking: () => {
@@ -270,7 +428,11 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     stopBackgroundTracking: () => stopBackgroundTracking(),
 
     resetStore: () => {
-      session += 1;
+      resets += 1;
+      // What the store drops it also ends: no socket or GPS watch outlives the state that held it.
+      get().stopTracking();
+      get().disconnectSocket();
+      tripOperation = null;
       set(initialData());
     },
   };
@@ -287,5 +449,5 @@ export function haltTripTracking(): void {
   tracking.stopBackgroundTracking().catch((failure: unknown) => {
     console.warn('Could not stop background location updates:', messageOf(failure));
   });
-  useTrackingStore.setState({ isTripStarted: false, loading: false });
+  useTrackingStore.setState({ isTripStarted: false, loading: false, trackingProblem: null });
 }

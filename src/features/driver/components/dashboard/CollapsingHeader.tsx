@@ -4,7 +4,7 @@ import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { TripToggleState } from './dashboardModel';
-import { TripToggle } from './TripToggle';
+import { TripToggle, useTripHeaderLabel } from './TripToggle';
 
 export interface CollapsingHeaderProps {
   opacity: Animated.AnimatedInterpolation<number>;
@@ -30,6 +30,7 @@ export function CollapsingHeader({
   toggleState,
   onToggle,
 }: CollapsingHeaderProps) {
+  const liveLabel = useTripHeaderLabel();
   return (
     // Class names do not reach Animated components, so the animated layer is styled directly.
     <View
@@ -51,7 +52,7 @@ export function CollapsingHeader({
             <View className="flex-row items-center justify-between">
               <View className="mr-3 flex-1">
                 <Text variant="caption-sm" weight="bold" transform="uppercase" className="tracking-widest text-white">
-                  {isTripStarted ? 'LIVE TRIP' : 'TRIP OFFLINE'}
+                  {isTripStarted ? liveLabel : 'TRIP OFFLINE'}
                 </Text>
                 <Text variant="subhead" weight="bold" lines={1} className="text-white">
                   {title}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/ui/theme';
 
+import { useTripHealth, type TripHealth } from '../../store/tripHealth';
 import type { IconName } from '../dashboard/icons';
 
 export interface TripStatusBannerProps {
@@ -19,6 +20,12 @@ export interface TripStatusBannerProps {
 }
 
 const GREY_HALF = 'rgba(189, 189, 189, 0.5)';
+
+const HEALTH_LOOKS: Partial<Record<TripHealth, { icon: IconName; tint: string; ink: string }>> = {
+  reconnecting: { icon: 'sync-outline', tint: Colors.warningLight, ink: Colors.warning },
+  stopped: { icon: 'warning-outline', tint: Colors.errorLight, ink: Colors.error },
+  expired: { icon: 'log-in-outline', tint: Colors.errorLight, ink: Colors.error },
+};
 
 interface ToggleLook {
   fill: string;
@@ -51,6 +58,9 @@ export default function TripStatusBanner({
   const inactive = loading || disabled;
   const progress = total > 0 ? (completed / total) * 100 : 0;
   const navigating = isTripStarted && !!navigationStopName;
+  // The one store this panel reads: what live tracking is doing is not the map screen's business.
+  const tracking = useTripHealth();
+  const healthLook = isTripStarted && tracking.message ? HEALTH_LOOKS[tracking.health] : null;
 
   return (
     <View
@@ -84,6 +94,30 @@ export default function TripStatusBanner({
           <Ionicons name={look.icon} size={22} color="#fff" />
         </Pressable>
       </View>
+      {healthLook ? (
+        <View
+          testID="trip-health-row"
+          accessibilityRole="alert"
+          className="flex-row items-center border-t border-brand-primary/10 px-4 py-2.5"
+          style={{ backgroundColor: healthLook.tint }}
+        >
+          <Ionicons name={healthLook.icon} size={16} color={healthLook.ink} />
+          <Text className="ml-2 flex-1 text-sm font-semibold" style={{ color: healthLook.ink }}>
+            {tracking.message}
+          </Text>
+          {tracking.canRetry ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry tracking"
+              onPress={tracking.retry}
+              className="ml-2 rounded-full px-3 py-1.5 active:opacity-70"
+              style={{ backgroundColor: healthLook.ink }}
+            >
+              <Text className="text-xs font-bold text-white">Retry</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       {navigating ? (
         <View
           testID="trip-navigation-row"

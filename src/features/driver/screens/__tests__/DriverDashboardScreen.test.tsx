@@ -158,7 +158,8 @@ describe('trip toggle', () => {
   ])('$name reads "$label"', async ({ started, stops, label, enabled }) => {
     const startTrip = jest.fn(async () => true);
     const stopTrip = jest.fn(async () => true);
-    useTrackingStore.setState({ isTripStarted: started, startTrip, stopTrip });
+    // A running trip that this phone tracks: its socket is open.
+    useTrackingStore.setState({ isTripStarted: started, socketStatus: started ? 'open' : 'closed', startTrip, stopTrip });
     useGeofenceStore.setState({ route: route({ stops }) });
     serve();
     renderDashboard();

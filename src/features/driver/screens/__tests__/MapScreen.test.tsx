@@ -403,14 +403,50 @@ describe('trip toggle', () => {
     expect(spies.startTracking).toHaveBeenCalledTimes(1);
   });
 
+  it('after a start whose tracking fails, shows the problem and lets nothing escape', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const spies = tripSpies(true);
+      const fetchNavigationPolyline = jest.fn(async () => {});
+      useTrackingStore.setState({
+        startTrip: jest.fn(async () => {
+          useTrackingStore.setState({ isTripStarted: true });
+          return true;
+        }),
+        startTracking: jest.fn(async () => {
+          throw new Error('GPS unavailable');
+        }),
+      });
+      useGeofenceStore.setState({ route: route(), fetchNavigationPolyline });
+      serve();
+      renderMap();
+      await screen.findByText('Morning Route - Zone 4');
+      await act(async () => fireEvent.press(screen.getByTestId('trip-toggle')));
+      expect(spies.connectSocket).toHaveBeenCalledWith('http://127.0.0.1:8788');
+      expect(useTrackingStore.getState().trackingProblem).toEqual({
+        kind: 'notTracking',
+        message: 'Live tracking is not running: GPS unavailable',
+      });
+      expect(within(screen.getByTestId('trip-health-row')).getByText('Live tracking is not running: GPS unavailable')).toBeTruthy();
+      expect(screen.getByLabelText('Retry tracking')).toBeTruthy();
+      // No first-position poll after a start that does not track.
+      await act(() => jest.advanceTimersByTimeAsync(20 * 500));
+      expect(fetchNavigationPolyline).not.toHaveBeenCalled();
+      await act(async () => {});
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
+  });
+
   describe('first position poll', () => {
-    async function startFromMap() {
+    async function startFromMap(stops = [stop('1', { order_status: 'delivered' }), stop('2'), stop('3')]) {
       tripSpies(true);
       const fetchNavigationPolyline = jest.fn(async () => {});
-      useGeofenceStore.setState({
-        route: route({ stops: [stop('1', { order_status: 'delivered' }), stop('2'), stop('3')] }),
-        fetchNavigationPolyline,
-      });
+      useGeofenceStore.setState({ route: route({ stops }), fetchNavigationPolyline });
       serve();
       renderMap();
       await act(async () => {});
@@ -430,6 +466,22 @@ describe('trip toggle', () => {
       expect(line).toHaveBeenCalledTimes(1);
       tick(20 * 500);
       expect(line).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      // At 69.6° N a degree of longitude is about 39 km, not 111 km: 0.006° east is nearer than 0.004° north.
+      // Stop 1 lies 0.004° north (445 m), stop 2 0.006° east: 232 m up here, 668 m at the equator.
+      ['far north, where longitude degrees are short', 69.65, '2'],
+      ['at the equator', 0, '1'],
+    ])('measures the nearest stop in metres, not degrees: %s', async (_name, lat, nearest) => {
+      const here = { lat, lng: 18.95 };
+      await startFromMap([
+        stop('1', { latitude: lat + 0.004, longitude: here.lng }),
+        stop('2', { latitude: lat, longitude: here.lng + 0.006 }),
+      ]);
+      useGeofenceStore.setState({ location: here });
+      tick();
+      expect(useGeofenceStore.getState()).toMatchObject({ activeStopId: nearest, navigationStopId: nearest });
     });
 
     it('gives up after 20 ticks and asks for the line once; a position found at the 20th asks twice', async () => {

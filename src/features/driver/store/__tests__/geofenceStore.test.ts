@@ -226,36 +226,91 @@ describe('the driving line', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('retries on one timer every 1500 ms however many callers wait, until tracking stops', async () => {
+    it('sets no timer however many callers ask, and asks once the first fix comes', async () => {
       store().setRoute(makeRoute(threeStops()));
       void store().fetchNavigationPolyline();
       void store().fetchNavigationPolyline();
-      expect(jest.getTimerCount()).toBe(1);
-
-      jest.advanceTimersByTime(1499);
-      expect(jest.getTimerCount()).toBe(1);
-      jest.advanceTimersByTime(1);
-      // Still no position: the chain goes on, on a single timer.
-      expect(jest.getTimerCount()).toBe(1);
-
-      store().stopGeofenceTracking();
+      // Nothing spins while no watch runs (the dashboard alone never gets a position).
+      jest.advanceTimersByTime(60_000);
       expect(jest.getTimerCount()).toBe(0);
       expect(routingRequests).toHaveLength(0);
-    });
 
-    it('asks for the line once a position has come', async () => {
       jest.useRealTimers();
-      store().setRoute(makeRoute(threeStops()));
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(routingRequests).toHaveLength(0);
-      useGeofenceStore.setState({ location: HERE });
-      await waitFor(() => expect(routingRequests).toHaveLength(1), { timeout: 3000 });
+      await startWatch();
+      locationControl.emitFix(HERE.lat, HERE.lng);
+      await waitFor(() => expect(routingRequests).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(routingRequests).toHaveLength(1);
+      expect(store().navigationPolyline).toEqual([HERE, { lat: 21.5, lng: 79.5 }, north(30)]);
     });
+  });
+
+  it('falls back to the straight line when the routing service does not answer within 10 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.use(http.get('*/route/v1/driving/:coordinates', () => new Promise<Response>(() => {})));
+      store().setRoute(makeRoute(threeStops()));
+      useGeofenceStore.setState({ location: HERE });
+      const line = store().fetchNavigationPolyline();
+      await waitFor(() => expect(store().navigationLoading).toBe(true));
+      jest.advanceTimersByTime(9999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store().navigationLoading).toBe(true);
+      jest.advanceTimersByTime(1);
+      await line;
+      expect(store()).toMatchObject({ navigationPolyline: [HERE, north(30)], navigationLoading: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the geofence watch holders', () => {
+  it.each([
+    ['the last holder releases', () => undefined],
+    ['the trip stops meanwhile', () => store().stopGeofenceTracking()],
+    ['the store is reset (sign-out)', () => store().resetStore()],
+  ])('keeps the watch while any map holds it, and ends it when %s', async (_name, meanwhile) => {
+    const first = store().acquireGeofenceWatcher();
+    const second = store().acquireGeofenceWatcher();
+    await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
+    // One watch for both: the second holder starts nothing.
+    expect(locationControl.state.watches).toHaveLength(1);
+
+    second();
+    second();
+    expect(locationControl.activeWatches()).toHaveLength(1);
+
+    meanwhile();
+    first();
+    expect(locationControl.activeWatches()).toHaveLength(0);
+  });
+
+  it('starts a fresh watch for a holder that comes after a stop, and stale releases leave it alone', async () => {
+    const stale = store().acquireGeofenceWatcher();
+    await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
+    store().stopGeofenceTracking();
+    const fresh = store().acquireGeofenceWatcher();
+    await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
+    stale();
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    fresh();
+    expect(locationControl.activeWatches()).toHaveLength(0);
+  });
+
+  it('ends a watch still starting when its only holder leaves', async () => {
+    let open!: () => void;
+    locationControl.state.watchGate = new Promise<void>((resolve) => (open = resolve));
+    const release = store().acquireGeofenceWatcher();
+    await waitFor(() => expect(locationControl.state.watches).toHaveLength(1));
+    release();
+    open();
+    await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(0));
   });
 });
 
 describe('resetStore', () => {
-  it('empties the route model and keeps a running watch', async () => {
+  it('empties the route model and ends the watch it fed', async () => {
     store().setRoute(makeRoute(threeStops()));
     await startWatch();
     locationControl.emitFix(HERE.lat, HERE.lng);
@@ -271,6 +326,7 @@ describe('resetStore', () => {
       isSecured: false,
       geofenceMeters: 75,
     });
-    expect(locationControl.activeWatches()).toHaveLength(1);
+    // Sign-out resets this store: a watch left running would keep the GPS on for nobody.
+    expect(locationControl.activeWatches()).toHaveLength(0);
   });
 });

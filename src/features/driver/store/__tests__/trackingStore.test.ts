@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
@@ -15,7 +18,8 @@ import { HERE, makeRoute, makeStop, north } from '../../__tests__/fixtures';
 import { myRouteKey } from '../../api/queryKeys';
 import { LOCATION_TASK_NAME } from '../../tracking/taskName';
 import { useGeofenceStore } from '../geofenceStore';
-import { useTrackingStore } from '../trackingStore';
+import { SESSION_EXPIRED_TRACKING, useTrackingStore } from '../trackingStore';
+import { selectTripHealth } from '../tripHealth';
 
 jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
 jest.mock('../../tracking/socket', () => ({
@@ -47,6 +51,20 @@ function quietLog() {
   return spy;
 }
 const tracking = () => useTrackingStore.getState();
+const health = () => selectTripHealth(tracking());
+
+/** A tenant host whose socket endpoint refuses the upgrade with this HTTP status. */
+async function refusingHost(status: number): Promise<{ host: string; attempts: () => number; server: Server }> {
+  let attempts = 0;
+  const server = createServer();
+  server.on('upgrade', (_request, socket) => {
+    attempts += 1;
+    socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  onTeardown(() => server.close());
+  return { host: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, attempts: () => attempts, server };
+}
 
 beforeAll(() => http$.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
 afterAll(() => http$.close());
@@ -112,20 +130,69 @@ describe('the tracking socket', () => {
     expect(tracking().location).toEqual({ lat: 2, lng: 3, accuracy: null });
   });
 
-  it('reconnects 3000 ms after every close while a trip runs', async () => {
+  it('reconnects 3000 ms after every close while a trip runs, and says so instead of "live" meanwhile', async () => {
     quietLog();
     useTrackingStore.setState({ isTripStarted: true });
     await openSocket();
+    await waitFor(() => expect(health()).toBe('live'));
     fakeClock();
     for (const round of [2, 3]) {
       ws.dropAll();
       await waitFor(() => expect(tracking().socket!.readyState).toBe(3));
+      expect({ status: tracking().socketStatus, health: health() }).toEqual({ status: 'reconnecting', health: 'reconnecting' });
       jest.advanceTimersByTime(2999);
       expect(ws.connections).toHaveLength(round - 1);
       jest.advanceTimersByTime(1);
       await ws.waitForConnections(round);
+      // Still reconnecting until the new socket is open.
+      expect(health()).toBe('reconnecting');
       await waitFor(() => expect(tracking().socket!.readyState).toBe(1));
+      expect(health()).toBe('live');
     }
+  });
+
+  it.each([
+    ['the server closes it for policy (1008)', null],
+    ['the upgrade is refused with 401', 401],
+    ['the upgrade is refused with 403', 403],
+  ])('stops retrying and says the session expired when %s', async (_name, refusal) => {
+    quietLog();
+    useTrackingStore.setState({ isTripStarted: true });
+    let attempts: () => number;
+    if (refusal === null) {
+      await openSocket();
+      ws.connections[0]!.socket.close(1008, 'Invalid token');
+      attempts = () => ws.connections.length;
+    } else {
+      const refusing = await refusingHost(refusal);
+      tracking().connectSocket(refusing.host);
+      attempts = refusing.attempts;
+    }
+    await waitFor(() => expect(tracking().socketStatus).toBe('expired'));
+    fakeClock();
+    jest.advanceTimersByTime(30000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(attempts()).toBe(1);
+    expect(health()).toBe('expired');
+    expect(tracking().trackingProblem).toEqual({ kind: 'sessionExpired', message: SESSION_EXPIRED_TRACKING });
+  });
+
+  it('closes the socket and ends the trip watch when the store is reset', async () => {
+    quietLog();
+    useTrackingStore.setState({ isTripStarted: true });
+    await openSocket();
+    await tracking().startTracking();
+    expect(locationControl.activeWatches()).toHaveLength(1);
+
+    tracking().resetStore();
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    await waitFor(() => expect(ws.connections[0]!.socket.readyState).toBe(3));
+    fakeClock();
+    jest.advanceTimersByTime(10000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ws.connections).toHaveLength(1);
   });
 
   it.each([
@@ -216,14 +283,42 @@ describe('startTrip', () => {
     expect(calls).toEqual([]);
   });
 
-  it('tears the socket and the watch down when a local step fails after the server accepted', async () => {
+  it('says tracking is not running when a local step fails after the server accepted, and a retry starts it', async () => {
     fakeLocation.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Foreground service not allowed'));
     await expect(tracking().startTrip()).resolves.toBe(false);
     expect(calls).toEqual(['start 7']);
     expect(locationControl.activeWatches()).toHaveLength(0);
     expect(tracking().socket).toBeNull();
-    // The server runs the trip, so the store says so (from trip-status).
-    expect(tracking()).toMatchObject({ isTripStarted: true, loading: false, error: 'Foreground service not allowed' });
+    // The server runs the trip, so the store says so (from trip-status), and that nothing tracks it.
+    expect(tracking()).toMatchObject({
+      isTripStarted: true,
+      loading: false,
+      error: 'Foreground service not allowed',
+      trackingProblem: { kind: 'notTracking', message: 'Live tracking is not running: Foreground service not allowed' },
+    });
+    expect(health()).toBe('stopped');
+
+    await expect(tracking().retryTracking()).resolves.toBe(true);
+    await waitFor(() => expect(health()).toBe('live'));
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true);
+    expect(tracking()).toMatchObject({ trackingProblem: null, error: null, loading: false });
+    // Only the start went to the server; the retry is this phone's side alone.
+    expect(calls).toEqual(['start 7']);
+  });
+
+  it('keeps saying why when a retry fails again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    onTeardown(() => alert.mockRestore());
+    useTrackingStore.setState({ isTripStarted: true, trackingProblem: { kind: 'notTracking', message: 'old' } });
+    locationControl.setPermissions(false);
+    await expect(tracking().retryTracking()).resolves.toBe(false);
+    expect(tracking().trackingProblem).toEqual({
+      kind: 'notTracking',
+      message: 'Live tracking is not running: Location permission denied',
+    });
+    expect(health()).toBe('stopped');
+    expect(tracking().socket).toBeNull();
   });
 
   it('starts nothing on a second press while the first start runs', async () => {
@@ -287,6 +382,25 @@ describe('stopTrip', () => {
     jest.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ws.connections).toHaveLength(1);
+  });
+
+  it.each([
+    ['background updates cannot be stopped', () => fakeLocation.stopLocationUpdatesAsync.mockRejectedValueOnce(new Error('Service gone'))],
+    ['the stored route id cannot be removed', () => jest.spyOn(asyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Disk full'))],
+  ])('reports the trip completed once the server says so, even when %s', async (_name, breakStep) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    onTeardown(() => warn.mockRestore());
+    await tracking().startTrip();
+    await ws.waitForConnections(1);
+    breakStep();
+
+    await expect(tracking().stopTrip()).resolves.toBe(true);
+    expect(calls).toEqual(['start 7', 'complete 7']);
+    expect(tracking()).toMatchObject({ isTripStarted: false, loading: false, error: null, socket: null, socketStatus: 'closed' });
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    expect(useAuthStore.getState().route_id).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ws.connections[0]!.socket.readyState).toBe(3));
   });
 
   it('keeps the trip running on this phone when the server refuses', async () => {
