@@ -115,11 +115,19 @@ function cancelReconnect(): void {
   reconnectTimer = null;
 }
 
+const SOCKET_CONNECTING = 0;
+
 function detach(socket: TrackingSocket): void {
-  socket.onopen = null;
   socket.onclose = null;
   // Not null: some clients throw an error event that has no listener (closing while connecting).
   socket.onerror = () => {};
+  if (socket.readyState === SOCKET_CONNECTING) {
+    // Closing a socket still connecting makes browsers log its address, token included: let it
+    // open, then close it.
+    socket.onopen = () => socket.close();
+    return;
+  }
+  socket.onopen = null;
   socket.close();
 }
 

@@ -111,6 +111,20 @@ describe('the tracking socket', () => {
     expect(printed).not.toContain(TOKEN);
   });
 
+  it('lets a socket that is still connecting open before closing it, so the browser logs no address', async () => {
+    quietLog();
+    tracking().connectSocket(ws.host);
+    const connecting = tracking().socket!;
+    expect(connecting.readyState).toBe(0);
+    const close = jest.spyOn(connecting, 'close');
+    tracking().disconnectSocket();
+    expect(close).not.toHaveBeenCalled();
+    await ws.waitForConnections(1);
+    await waitFor(() => expect(connecting.readyState).toBe(3));
+    expect(close).toHaveBeenCalled();
+    expect(tracking().socket).toBeNull();
+  });
+
   it('sends each fix of the trip watch only while the socket is open', async () => {
     quietLog();
     await tracking().startTracking();
