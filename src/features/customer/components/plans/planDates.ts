@@ -1,3 +1,5 @@
+import { getLocalDateString, localNoonOf } from '../../lib/localDate';
+
 /** The default plan start: one local calendar day ahead, time of day kept. */
 export function defaultPlanStart(now: Date = new Date()): Date {
   const start = new Date(now.getTime());
@@ -5,17 +7,14 @@ export function defaultPlanStart(now: Date = new Date()): Date {
   return start;
 }
 
-/** A picked calendar day becomes midnight UTC of that day, so its key is always that day. */
+/** A picked calendar day becomes noon of that local day, so its key and its text name that day. */
 export function startFromDay(iso: string): Date {
-  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
-  const t = new Date(0);
-  t.setUTCFullYear(y, m - 1, d);
-  return t;
+  return localNoonOf(iso) ?? defaultPlanStart();
 }
 
-/** The UTC calendar date the line id carries. */
+/** The local calendar date the line id carries: the same day the "Start: …" text names. */
 export function planStartKey(start: Date): string {
-  return start.toISOString().slice(0, 10);
+  return getLocalDateString(start);
 }
 
 /** The local date in the en-IN form, "19 Dec 2026"; made per call so it follows the phone's zone. */
