@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Dialog, Page } from 'playwright-core';
 
-import { devServer, openApp, screenshot, waitForPath } from './support/app';
+import { devServer, openApp, screenshot, TENANT_URL, waitForPath } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
@@ -30,6 +30,21 @@ const longDate = (iso: string) =>
     new Date(`${iso}T00:00:00Z`),
   );
 const day = (page: Page, iso: string) => page.getByTestId(`month-calendar.day_${iso}`);
+
+/** Holds the server's vacation replies for `ms` (0 lets them through at once). */
+async function delayVacations(ms: number): Promise<void> {
+  const response = await fetch(`${TENANT_URL}/__dev/delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path_suffix: '/vacation/', ms }),
+  });
+  assert.equal(response.status, 200);
+}
+
+async function vacationPosts(): Promise<Call[]> {
+  const { calls } = await devServer.calls<{ calls: Call[] }>();
+  return calls.filter((c) => c.method === 'POST' && c.path.endsWith('/vacation/'));
+}
 
 test('the demo customer follows his subscription on the calendar, pauses it and adds a plan', async (t) => {
   await devServer.reset();
@@ -80,6 +95,23 @@ test('the demo customer follows his subscription on the calendar, pauses it and 
     assert.equal(posts[0]!.status, 201);
     assert.deepEqual(posts[0]!.summary?.body, { pause_start: today, pause_end: tomorrow });
     await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).waitFor();
+  });
+
+  await t.test('a double click on Confirm with a slow reply stores one gap', async () => {
+    await delayVacations(1500);
+    t.after(() => delayVacations(0));
+    const before = (await vacationPosts()).length;
+    await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).click();
+    await day(page, tomorrow).click();
+    const success = answerNextDialog(page, true);
+    await page.getByRole('button', { name: 'Confirm' }).dblclick();
+    await page.getByTestId('vacation-confirm-busy').waitFor();
+    assert.equal(await success, 'Success\n\nVacation gap scheduled!');
+    await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).waitFor();
+    const posts = await vacationPosts();
+    assert.equal(posts.length - before, 1);
+    assert.deepEqual(posts.at(-1)!.summary?.body, { pause_start: tomorrow, pause_end: tomorrow });
+    await delayVacations(0);
   });
 
   await t.test('a predefined plan goes into the cart', async () => {

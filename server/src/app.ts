@@ -14,6 +14,7 @@ import { authenticate, detail, redactUrl } from './http';
 import { DevState } from './state';
 import { bottleRoutes } from './tenant/bottles';
 import { deliveryRoutes } from './tenant/delivery';
+import { installDevDelay } from './tenant/devDelay';
 import { devHookRoutes } from './tenant/devHooks';
 import { driverRouteRoutes } from './tenant/driverRoute';
 import { mapAssetRoutes } from './tenant/mapAssets';
@@ -77,6 +78,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
 async function buildTenant(state: DevState): Promise<FastifyInstance> {
   const app = await baseApp(state, 'tenant');
+  installDevDelay(app);
   await app.register(multipart);
   await app.register(websocket, { options: { maxPayload: 4096 } });
   await app.register(async (api) => {
