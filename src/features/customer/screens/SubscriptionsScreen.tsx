@@ -95,7 +95,10 @@ export function SubscriptionsScreen() {
   const [customPlan, setCustomPlan] = useState<SubscriptionModel | null>(null);
   const [customFrequency, setCustomFrequency] = useState<FrequencyCode>('daily');
   const [customQuantity, setCustomQuantity] = useState(1);
-  const [planStart, setPlanStart] = useState(() => defaultPlanStart());
+  // null: the default start, tomorrow by the clock whenever it is read, so a tab left open past
+  // midnight never offers a start that has gone by. A picked day stays as picked.
+  const [pickedStart, setPickedStart] = useState<Date | null>(null);
+  const planStart = pickedStart ?? defaultPlanStart();
   const [startCalendarOpen, setStartCalendarOpen] = useState(false);
 
   const daySheet = useRef<SheetHandle>(null);
@@ -219,18 +222,18 @@ export function SubscriptionsScreen() {
 
   const addPredefined = () => {
     if (!chosenPlan) return;
-    addToCart(predefinedPlanLine(chosenPlan, planStart));
+    addToCart(predefinedPlanLine(chosenPlan, pickedStart ?? defaultPlanStart()));
     afterAdd(predefinedSheet.current);
   };
 
   const addCustom = () => {
     if (!customPlan) return;
-    addToCart(customPlanLine(customPlan, planStart, customFrequency, customQuantity));
+    addToCart(customPlanLine(customPlan, pickedStart ?? defaultPlanStart(), customFrequency, customQuantity));
     afterAdd(customSheet.current);
   };
 
   const pickStart = (iso: string) => {
-    setPlanStart(startFromDay(iso));
+    setPickedStart(startFromDay(iso));
     setStartCalendarOpen(false);
   };
   const toggleStartCalendar = () => setStartCalendarOpen((open) => !open);

@@ -9,7 +9,6 @@ describe('plan start', () => {
     ['23:30 on a month end', new Date(2026, 2, 31, 23, 30), '2026-04-01', '1 Apr 2026'],
   ])('the default start at %s is tomorrow in its key and its text', (_name, now, key, text) => {
     const start = defaultPlanStart(now);
-    expect(start.getHours()).toBe(now.getHours());
     expect(planStartKey(start)).toBe(key);
     expect(planStartText(start)).toBe(text);
   });

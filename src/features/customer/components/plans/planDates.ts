@@ -1,13 +1,11 @@
-import { getLocalDateString, localNoonOf } from '../../lib/localDate';
+import { getLocalDateString, localDayAfter, localNoonOf } from '../../lib/localDate';
 
-/** The default plan start: one local calendar day ahead, time of day kept. */
+/** The default plan start: the local day after `now`. */
 export function defaultPlanStart(now: Date = new Date()): Date {
-  const start = new Date(now.getTime());
-  start.setDate(start.getDate() + 1);
-  return start;
+  return localNoonOf(localDayAfter(now, 1))!;
 }
 
-/** A picked calendar day becomes noon of that local day, so its key and its text name that day. */
+/** A calendar day as a plan start: noon of that local day, so its key and its text name that day. */
 export function startFromDay(iso: string): Date {
   return localNoonOf(iso) ?? defaultPlanStart();
 }

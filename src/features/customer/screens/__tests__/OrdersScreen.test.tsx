@@ -89,7 +89,11 @@ beforeEach(() => {
   useCartStore.setState({ items: [] });
   useAuthStore.setState({ domain_name: TENANT });
 });
-afterEach(() => jest.useRealTimers());
+// A guarded press lets go once its action has settled, which may be after the test's last look.
+afterEach(async () => {
+  await act(async () => {});
+  jest.useRealTimers();
+});
 
 async function shown() {
   render(<OrdersScreen />);
@@ -98,6 +102,8 @@ async function shown() {
 }
 const card = (id: string) => within(screen.getByTestId(`order-card-${id}`));
 const openSheet = () => fireEvent.press(screen.getByText('Order Extra'));
+/** A refused press settles at once; waiting inside act lets its guard go within it. */
+const pressPlaceOrder = () => act(async () => fireEvent.press(sheet().getByText('Place Order')));
 const sheet = () => within(screen.getByTestId('order-extra-sheet'));
 
 describe('the list', () => {
@@ -284,7 +290,7 @@ describe('the extra-order sheet', () => {
     useCartStore.setState({ items: [{ id: 'sub_1_daily_start_2026-01-02', name: 'Milk (Sub: Daily - 1L - Start: 2 Jan)', price: 45, quantity: 1 }] });
     await shown();
     openSheet();
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
     expect(calls.created).toEqual([]);
     expect(useCartStore.getState().items).toHaveLength(1);
@@ -365,7 +371,7 @@ describe('the extra-order sheet', () => {
     openSheet();
     fireEvent.press(sheet().getByText('Today'));
     jest.setSystemTime(new Date(2026, 0, 4, 9, 0));
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts().at(-1)).toEqual(['Required Date', 'Please select a valid delivery date.']);
     expect(calls.created).toHaveLength(1);
   });
@@ -373,7 +379,7 @@ describe('the extra-order sheet', () => {
   it('nothing chosen: "Empty Selection"', async () => {
     await shown();
     openSheet();
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
     expect(calls.created).toEqual([]);
   });
@@ -387,7 +393,7 @@ describe('the extra-order sheet', () => {
     expect(sheet().getByText('Loading products...')).toBeTruthy();
     expect(sheet().getByText('Select Date')).toBeTruthy();
     expect(sheet().queryByRole('button', { selected: true })).toBeNull();
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
     expect(calls.created).toEqual([]);
   });

@@ -101,6 +101,7 @@ describe('a failed load', () => {
   ])('%s: the calendar stays usable and offers a retry', async (_name, reply) => {
     server.use(http.get(SUMMARY, reply, { once: true }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await shown();
     expect(error).toHaveBeenCalledWith('Failed to fetch calendar', expect.any(String));
     expect(screen.getByTestId('load-failed')).toBeTruthy();
@@ -111,6 +112,7 @@ describe('a failed load', () => {
     await waitFor(() => expect(marks()).toEqual({ '2026-03-05': { selected: true, selectedColor: '#22C55E' } }));
     expect(screen.queryByTestId('load-failed')).toBeNull();
     error.mockRestore();
+    warn.mockRestore();
   });
 
   it('a later failure keeps the marks already shown', async () => {

@@ -149,6 +149,7 @@ describe('the month', () => {
   it.each(failures)('%s on the first load: never "No Active Subscriptions"; a retry loads the month', async (_name, reply) => {
     server.use(http.get(SUMMARY, reply, { once: true }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<SubscriptionsScreen />);
     await screen.findByTestId('load-failed');
     expect(error).toHaveBeenCalledWith('Failed to fetch monthly summary:', expect.any(String));
@@ -166,6 +167,7 @@ describe('the month', () => {
     await shown();
     server.use(http.get(SUMMARY, reply));
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => screen.getByTestId('subscriptions-scroll').props.refreshControl.props.onRefresh());
     await screen.findByTestId('load-failed');
     expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(2);
@@ -371,6 +373,24 @@ describe('plans into the cart', () => {
     expect(calendar.props.markedDates).toHaveProperty(['2026-03-11']);
     fireEvent.press(sheet.getByText('Add Subscription to Cart'));
     expect(useCartStore.getState().items[0]).toMatchObject({ id: 'sub_1_daily_start_2026-03-11', name: 'Cow Milk (Sub: Daily - 1L - Start: 11 Mar)' });
+  });
+
+  it('a tab left open past midnight moves its default start with the clock; a picked one stays', async () => {
+    jest.setSystemTime(LATE_10TH);
+    await shown();
+    jest.setSystemTime(new Date(2026, 2, 12, 9, 0));
+    fireEvent.press(screen.getByText('Custom Plan'));
+    const sheet = within(screen.getByTestId('custom-sheet'));
+    expect(sheet.getByTestId('start-date-button')).toHaveTextContent(/13 Mar 2026/);
+    fireEvent.press(sheet.getByText('Add Subscription to Cart'));
+    expect(useCartStore.getState().items[0]!.id).toBe('sub_1_daily_start_2026-03-13');
+
+    fireEvent.press(screen.getByText('Custom Plan'));
+    fireEvent.press(within(screen.getByTestId('custom-sheet')).getByTestId('start-date-button'));
+    fireEvent.press(within(screen.getByTestId('custom-sheet')).getByTestId('start-calendar.day_2026-03-20'));
+    jest.setSystemTime(new Date(2026, 2, 14, 9, 0));
+    fireEvent.press(screen.getByText('Custom Plan'));
+    expect(within(screen.getByTestId('custom-sheet')).getByTestId('start-date-button')).toHaveTextContent(/20 Mar 2026/);
   });
 
   it.each([
