@@ -65,7 +65,9 @@ export function OrderExtraBottomSheet({ products, cartItems, domainName, onClose
   const { busy: submitting, guard } = usePressGuard();
 
   const orderDate = pickedDate ?? (seeded ? localDayAfter(new Date(), 1) : '');
-  const rows = useMemo(() => rowKeys(products), [products]);
+  // The row ids as one text, so a reload of the same products keeps the same set.
+  const rowIds = products.map((product) => String(product.id)).join('\n');
+  const rows = useMemo(() => rowKeys(rowIds ? rowIds.split('\n').map((id) => ({ id })) : []), [rowIds]);
 
   const productCount = products.length;
   // Any cart change, or a new number of products, starts the form again from the cart.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { useAuthStore, type User } from '@/core';
+import { REQUEST_TIMEOUT_MS, useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { useCartStore } from '../../store/cartStore';
@@ -177,6 +177,23 @@ describe('the month', () => {
     // The calendar stays usable: a day still opens its details.
     fireEvent.press(day('2026-03-05'));
     expect(within(screen.getByTestId('day-details')).getByText('Delivered')).toBeTruthy();
+  });
+
+  it('a summary that never answers times out into the failure, not the empty state', async () => {
+    let asked = false;
+    server.use(
+      http.get(SUMMARY, () => {
+        asked = true;
+        return delay('infinite');
+      }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<SubscriptionsScreen />);
+    await waitFor(() => expect(asked).toBe(true));
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
   });
 
   it('a late reply for an older month is dropped', async () => {
