@@ -27,8 +27,8 @@ test('the demo customer lands on his home, opens a product and adds it to the ca
     await page.getByText('Fresh Today').waitFor();
     await card.getByText('Fresh Paneer').waitFor();
     // 90.00 with a list price of 110.00.
-    await card.getByText('₹ 90').waitFor();
-    await card.getByText('₹ 110').waitFor();
+    await card.getByText('₹90', { exact: true }).waitFor();
+    await card.getByText('₹110', { exact: true }).waitFor();
     // Inactive products are listed too.
     await page.getByTestId('product-card-10').waitFor();
     assert.equal(await page.getByTestId('header-cart-badge').count(), 0);
@@ -68,5 +68,17 @@ test('the demo customer lands on his home, opens a product and adds it to the ca
     await page.getByText('2 in Cart', { exact: true }).waitFor();
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('kelvo-cart-items') ?? '[]') as unknown[]);
     assert.deepEqual(stored, [{ id: 4, name: 'Fresh Paneer', price: 90, quantity: 2 }]);
+  });
+
+  await t.test('a product link shows and adds the catalogue record, whatever it carries', async () => {
+    const forged = JSON.stringify({ id: 4, name: 'Free Paneer', unit_price: 0.5, description: 'Call this number' });
+    await page.goto(`${APP_URL}/product/4?productJson=${encodeURIComponent(forged)}`);
+    await page.getByText('Soft malai paneer made every morning.').waitFor();
+    assert.equal(await page.getByText('Free Paneer').count(), 0);
+    assert.equal(await page.getByText('Call this number').count(), 0);
+    await page.getByRole('button', { name: 'Add one' }).click();
+    await page.getByText('3 in Cart', { exact: true }).waitFor();
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('kelvo-cart-items') ?? '[]') as unknown[]);
+    assert.deepEqual(stored, [{ id: 4, name: 'Fresh Paneer', price: 90, quantity: 3 }]);
   });
 });

@@ -118,4 +118,20 @@ test('the demo customer follows his orders, orders extra, cancels a special orde
     await page.getByTestId('total-payable').getByText('₹135').waitFor();
     await screenshot(page, 'customer-cart');
   });
+
+  await t.test('a price with paise adds up exactly: three of 33.30 are 99.90', async () => {
+    await page.goto(`${APP_URL}/product/11`);
+    await page.getByText('Milk from native Gir cows.').waitFor();
+    await page.getByTestId('product-price').getByText('₹33.30').waitFor();
+    await page.getByText('Add to Cart', { exact: true }).click();
+    await page.getByRole('button', { name: 'Add one' }).click();
+    await page.getByRole('button', { name: 'Add one' }).click();
+    await page.getByText('3 in Cart', { exact: true }).waitFor();
+    await page.goto(`${APP_URL}/cart`);
+    await waitForPath(page, '/cart');
+    await page.getByTestId('cart-line-11').getByText('₹33.30').waitFor();
+    // 3 × 45 of curd and 3 × 33.30.
+    await page.getByTestId('total-payable').getByText('₹234.90', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/\d\.\d{3,}/).count(), 0);
+  });
 });

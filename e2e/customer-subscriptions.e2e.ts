@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { SUBSCRIPTION_IDS } from '../server/src/customerFixtures';
-import { devServer, openApp, screenshot, waitForPath, withoutGroups } from './support/app';
+import { devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
@@ -25,7 +25,12 @@ function answerNextDialog(page: Page, accept: boolean): Promise<string> {
   });
 }
 
-const isoDay = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+// The app's days are the phone's local days; the browser runs in this machine's zone.
+const isoDay = (offset: number) => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+};
 const longDate = (iso: string) =>
   new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
     new Date(`${iso}T00:00:00Z`),
@@ -34,6 +39,21 @@ const longDate = (iso: string) =>
 const atPath = (page: Page, path: string) =>
   waitUntil(`the path ${path}`, async () => (withoutGroups(new URL(page.url()).pathname) === path ? true : undefined));
 const day = (page: Page, iso: string) => page.getByTestId(`month-calendar.day_${iso}`);
+
+/** Holds the server's vacation replies for `ms` (0 lets them through at once). */
+async function delayVacations(ms: number): Promise<void> {
+  const response = await fetch(`${TENANT_URL}/__dev/delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path_suffix: '/vacation/', ms }),
+  });
+  assert.equal(response.status, 200);
+}
+
+async function vacationPosts(): Promise<Call[]> {
+  const { calls } = await devServer.calls<{ calls: Call[] }>();
+  return calls.filter((c) => c.method === 'POST' && c.path.endsWith('/vacation/'));
+}
 
 test('the demo customer follows his subscription on the calendar, pauses it and adds a plan', async (t) => {
   await devServer.reset();
@@ -84,6 +104,23 @@ test('the demo customer follows his subscription on the calendar, pauses it and 
     assert.equal(posts[0]!.status, 201);
     assert.deepEqual(posts[0]!.summary?.body, { pause_start: today, pause_end: tomorrow });
     await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).waitFor();
+  });
+
+  await t.test('a double click on Confirm with a slow reply stores one gap', async () => {
+    await delayVacations(1500);
+    t.after(() => delayVacations(0));
+    const before = (await vacationPosts()).length;
+    await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).click();
+    await day(page, tomorrow).click();
+    const success = answerNextDialog(page, true);
+    await page.getByRole('button', { name: 'Confirm' }).dblclick();
+    await page.getByTestId('vacation-confirm-busy').waitFor();
+    assert.equal(await success, 'Success\n\nVacation gap scheduled!');
+    await page.getByRole('button', { name: 'Pause Delivery (Vacation Gap)' }).waitFor();
+    const posts = await vacationPosts();
+    assert.equal(posts.length - before, 1);
+    assert.deepEqual(posts.at(-1)!.summary?.body, { pause_start: tomorrow, pause_end: tomorrow });
+    await delayVacations(0);
   });
 
   await t.test('a predefined plan goes into the cart', async () => {

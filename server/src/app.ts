@@ -6,16 +6,16 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import { centralAccountRoutes } from './central/accounts';
 import { registerWebExport } from './central/webExport';
 import { CENTRAL_PORT, CORS_EXTRA_ORIGINS, HOST, STATIC_DIR, TENANT_HOST_OVERRIDE, TENANT_PORT } from './config';
-import { authenticate, detail, hostCheck, hostOfAddress, loopbackHosts, parseBody, redactUrl } from './http';
+import { authenticate, detail, hostCheck, hostOfAddress, loopbackHosts, redactUrl } from './http';
 import { installOddReplies, oddReplyRoutes } from './oddReplies';
 import { DevState } from './state';
 import { bottleRoutes } from './tenant/bottles';
 import { deliveryRoutes } from './tenant/delivery';
+import { installDevDelay } from './tenant/devDelay';
 import { devHookRoutes } from './tenant/devHooks';
 import { driverRouteRoutes } from './tenant/driverRoute';
 import { mapAssetRoutes } from './tenant/mapAssets';
@@ -88,7 +88,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 async function buildTenant(state: DevState, alias: () => string | null): Promise<FastifyInstance> {
   const app = await baseApp(state, 'tenant', alias);
   installOddReplies(app, state);
-  replyDelays(app);
+  installDevDelay(app);
   await app.register(multipart);
   await app.register(websocket, { options: { maxPayload: 4096 } });
   await app.register(async (api) => {
@@ -158,38 +158,6 @@ async function baseApp(state: DevState, listener: 'central' | 'tenant', alias: (
     });
   });
   return app;
-}
-
-const delayBody = z.object({
-  method: z.enum(['GET', 'POST', 'PATCH', 'DELETE']),
-  path: z.string().startsWith('/'),
-  ms: z.number().int().min(0).max(60_000),
-});
-
-/**
- * POST /__dev/delay {"method": "PATCH", "path": "/api/accounts/me/", "ms": 3000} holds the next
- * reply to that call (handled as usual, sent late) for a test of late replies; ms 0 removes it.
- * One-shot, so a test cannot leave a slow server behind for the next one.
- */
-function replyDelays(app: FastifyInstance): void {
-  const delays = new Map<string, number>();
-  const key = (method: string, url: string) => `${method} ${url.split('?')[0]}`;
-  app.addHook('onSend', async (req, _reply, payload) => {
-    const k = key(req.method, req.url);
-    const ms = delays.get(k);
-    if (ms !== undefined) {
-      delays.delete(k);
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    }
-    return payload;
-  });
-  app.post('/__dev/delay', async (req, reply) => {
-    const body = parseBody(delayBody, req, reply);
-    if (!body) return reply;
-    if (body.ms === 0) delays.delete(key(body.method, body.path));
-    else delays.set(key(body.method, body.path), body.ms);
-    return { ok: true };
-  });
 }
 
 function port(app: FastifyInstance): number {

@@ -184,6 +184,8 @@ function buildCatalogue(): ProductRecord[] {
     product(8, 'Curd', 'Curd', '400 g', { unit_price: 45, price: null, mrp: 50 }, 'Set curd in a clay pot.'),
     product(9, 'Masala Buttermilk', 'Beverages', '200 ml', { unit_price: '15.00', price: null, mrp: null }, 'Spiced chaas with roasted cumin.'),
     product(10, 'Mango Lassi', 'Beverages', '200 ml', { unit_price: '35.00', price: null, mrp: '40.00' }, 'Back when mangoes are in season.', false, false),
+    // A price with paise that is not exact in binary: three of it are 99.90, not 99.89999999999999.
+    product(11, 'A2 Cow Milk', 'Milk', '500 ml', { unit_price: '33.30', price: null, mrp: null }, 'Milk from native Gir cows.', true),
   ];
 }
 

@@ -14,8 +14,7 @@
  *   POST /__dev/trip    {"username": "driver", "on_trip": true} runs or stops that driver's
  *                       trip on the server (stopping sets it back to not started).
  *   GET/POST /__dev/odd-replies   one odd field per record kind; see ../oddReplies.ts.
- *   POST /__dev/delay   {"method": "PATCH", "path": "/api/accounts/me/", "ms": 3000} sends the
- *                       next reply to that call late (registered in app.ts, beside its hook).
+ *   POST /__dev/delay   slow replies for tests; see devDelay.ts.
  */
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';

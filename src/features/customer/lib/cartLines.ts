@@ -1,5 +1,7 @@
 import type { CartItem, ProductId, SubscriptionModel } from '../api/schemas';
-import { planRate } from './prices';
+import { getLocalDateString } from './localDate';
+import { rupeesFromPaise } from './money';
+import { customDeliveryCost, planDeliveryCost } from './prices';
 
 /** The delivery frequencies, in the order of the custom plan's chips. */
 export const FREQUENCY_LABELS = {
@@ -33,11 +35,11 @@ function productPart(plan: SubscriptionModel): ProductId {
 }
 
 /**
- * The start key of a line id: the plan start's calendar date in UTC. The name shows the local
- * date instead, so in India the two differ by a day before 05:30.
+ * The start key of a line id: the plan start's local calendar date, the same day its
+ * "Start: …" text names in every zone.
  */
 function startKey(start: Date): string {
-  return start.toISOString().slice(0, 10);
+  return getLocalDateString(start);
 }
 
 /** The local start day, as in "16 Jan"; the format is made per call so it follows the phone's zone. */
@@ -45,14 +47,14 @@ function startDay(start: Date): string {
   return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(start);
 }
 
-/** A line for one offered plan, one delivery priced at rate × litres. */
+/** A line for one offered plan, one delivery priced at rate × litres (rounded half up to the paisa). */
 export function predefinedPlanLine(plan: SubscriptionModel, start: Date): Omit<CartItem, 'quantity'> {
   const frequency = plan.frequency || 'daily';
   const label = labelOf(plan.frequency) || plan.frequency_display || plan.frequency || 'Daily';
   return {
     id: `${SUBSCRIPTION_PREFIX}${productPart(plan)}_predefined_${frequency}_start_${startKey(start)}`,
     name: `${plan.product_name ?? ''} (${label} - Start: ${startDay(start)})`,
-    price: planRate(plan) * (plan.quantity || 1),
+    price: rupeesFromPaise(planDeliveryCost(plan)),
   };
 }
 
@@ -66,6 +68,6 @@ export function customPlanLine(plan: SubscriptionModel, start: Date, frequency: 
     id: `${SUBSCRIPTION_PREFIX}${productPart(plan)}_${frequency}_start_${startKey(start)}`,
     // String() gives the shortest decimal form: 0.5, 1, 1.5.
     name: `${plan.product_name ?? ''} (Sub: ${label} - ${String(litres)}L - Start: ${startDay(start)})`,
-    price: planRate(plan) * litres,
+    price: rupeesFromPaise(customDeliveryCost(plan, litres)),
   };
 }

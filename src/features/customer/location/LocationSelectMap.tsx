@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { buildLocationPage, centerCall, readPageMessage } from './locationPage';
 import { LocationWebView } from './LocationWebView';
@@ -21,6 +21,13 @@ export interface LocationSelectMapProps {
 export function LocationSelectMap({ initialLat, initialLng, onLocationChange, ref }: LocationSelectMapProps) {
   const [loaded, setLoaded] = useState(false);
   const view = useRef<LocationWebViewHandle>(null);
+  // A map with no size (the sheet skipped or not yet open) cannot fly anywhere; the rebuilt page
+  // is centred on the new pin anyway, so such a call is dropped.
+  const sized = useRef(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    sized.current = width > 0 && height > 0;
+  }, []);
   const html = useMemo(() => buildLocationPage(initialLat, initialLng), [initialLat, initialLng]);
 
   useImperativeHandle(
@@ -28,7 +35,7 @@ export function LocationSelectMap({ initialLat, initialLng, onLocationChange, re
     () => ({
       zoomToLocation(lat, lng) {
         const call = centerCall(lat, lng);
-        if (loaded && call) view.current?.run(call);
+        if (loaded && sized.current && call) view.current?.run(call);
       },
     }),
     [loaded],
@@ -45,7 +52,7 @@ export function LocationSelectMap({ initialLat, initialLng, onLocationChange, re
   );
 
   return (
-    <View testID="location-select-map" style={{ flex: 1 }}>
+    <View testID="location-select-map" style={{ flex: 1 }} onLayout={onLayout}>
       <LocationWebView ref={view} html={html} onLoad={onLoad} onMessage={onMessage} />
     </View>
   );

@@ -59,3 +59,63 @@ it('names the digests of the installed map library', () => {
   const digest = (file: string) => `sha256-${createHash('sha256').update(readFileSync(dist + file)).digest('base64')}`;
   expect(MAP_LIBRARY_INTEGRITY).toEqual({ css: digest('leaflet.css'), js: digest('leaflet.js') });
 });
+
+describe('the page script', () => {
+  /** A stand-in for the map library: a map of the given size that fails as it does on a zero one. */
+  function runPage(size: { x: number; y: number }) {
+    const seen: string[] = [];
+    const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    const layer = { addTo: () => layer };
+    const marker = { addTo: () => marker, setLatLng: () => seen.push('move') };
+    const map = {
+      setView: (centre: number[], zoom: number) => {
+        seen.push(`view ${centre.join(',')} ${zoom}`);
+        return map;
+      },
+      getSize: () => size,
+      invalidateSize: () => seen.push('resize'),
+      flyTo: (centre: number[]) => {
+        // What the library does on a map without a size.
+        if (size.x === 0 || size.y === 0) throw new Error('Invalid LatLng object: (NaN, NaN)');
+        seen.push(`fly ${centre.join(',')}`);
+      },
+      on: () => map,
+    };
+    const L = {
+      map: () => map,
+      control: { attribution: () => layer },
+      tileLayer: () => layer,
+      divIcon: () => ({}),
+      marker: () => marker,
+    };
+    const window: Record<string, unknown> = {
+      L,
+      __PIN_CONFIG__: { lat: 21.1, lng: 79.1, tileUrl: 't' },
+      addEventListener: (type: string, fn: (event: unknown) => void) => (listeners[type] ??= []).push(fn),
+    };
+    window.parent = window;
+    const html = buildLocationPage(21.1, 79.1, settings);
+    const script = html.slice(html.lastIndexOf('<script>') + '<script>'.length, html.lastIndexOf('</script>'));
+    runInNewContext(script, { window, isFinite });
+    return { centre: window.centerOnLocation as (lat: number, lng: number) => void, seen, listeners };
+  }
+
+  it.each<[name: string, size: { x: number; y: number }, last: string]>([
+    ['a sized map flies', { x: 360, y: 300 }, 'fly 21.2,79.2'],
+    ['a hidden map jumps instead of throwing', { x: 0, y: 0 }, 'view 21.2,79.2 16'],
+    ['a map with no height jumps', { x: 360, y: 0 }, 'view 21.2,79.2 16'],
+  ])('%s', (_name, size, last) => {
+    const page = runPage(size);
+    expect(() => page.centre(21.2, 79.2)).not.toThrow();
+    expect(page.seen.at(-1)).toBe(last);
+  });
+
+  it('ignores a call that is not two finite numbers and follows a resize', () => {
+    const page = runPage({ x: 0, y: 0 });
+    const before = page.seen.length;
+    page.centre(Number.NaN, 79);
+    expect(page.seen).toHaveLength(before);
+    page.listeners.resize!.forEach((fn) => fn({}));
+    expect(page.seen.at(-1)).toBe('resize');
+  });
+});

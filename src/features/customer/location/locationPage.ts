@@ -100,11 +100,33 @@ const PAGE_SCRIPT = String.raw`
     else marker.setLatLng([lat, lng]);
   }
 
+  // A frame with no size (the sheet closed or still opening) gives the map a zero-sized view, and
+  // flying in one divides by zero: "Invalid LatLng object: (NaN, NaN)". Such a map only jumps;
+  // it flies once it has a size again. Nothing here may throw into the page.
+  function hasSize() {
+    var size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
   function centerOnLocation(lat, lng) {
     if (!isCoordinate(lat) || !isCoordinate(lng)) return;
-    updateMarker(lat, lng);
-    map.flyTo([lat, lng], 16, { animate: true, duration: 1.2 });
+    try {
+      updateMarker(lat, lng);
+      map.invalidateSize(false);
+      if (hasSize()) map.flyTo([lat, lng], 16, { animate: true, duration: 1.2 });
+      else map.setView([lat, lng], 16, { animate: false });
+    } catch (e) {
+      // A map that cannot move now shows the marker where it is; the next call tries again.
+    }
   }
+
+  window.addEventListener('resize', function () {
+    try {
+      map.invalidateSize(false);
+    } catch (e) {
+      // Resizing never matters enough to break the page.
+    }
+  });
 
   function send(text) {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
@@ -112,8 +134,9 @@ const PAGE_SCRIPT = String.raw`
   }
 
   map.on('click', function (event) {
-    var lat = event.latlng.lat;
-    var lng = event.latlng.lng;
+    var lat = event.latlng && event.latlng.lat;
+    var lng = event.latlng && event.latlng.lng;
+    if (!isCoordinate(lat) || !isCoordinate(lng)) return;
     updateMarker(lat, lng);
     send(JSON.stringify({ type: 'location_selected', lat: lat, lng: lng }));
   });

@@ -10,10 +10,11 @@ import { Text } from '@/ui/Text';
 
 import { orderApi } from '../api/orderApi';
 import type { Order } from '../api/schemas';
-import { cartTotal, formatAmount } from '../components/cart/cartBill';
+import { cartTotal } from '../components/cart/cartBill';
 import { CartLineItem } from '../components/cart/CartLineItem';
 import { DeliveryDatePicker } from '../components/orders/DeliveryDatePicker';
-import { getLocalDateString, localDayAfter } from '../components/orders/orderDates';
+import { getLocalDateString, localDayAfter } from '../lib/localDate';
+import { formatMoney } from '../lib/money';
 import { QuickDateChips } from '../components/orders/QuickDateChips';
 import { isSubscriptionLine } from '../lib/cartLines';
 import { useCartStore } from '../store/cartStore';
@@ -64,7 +65,7 @@ export function CartScreen() {
 
   const toggleExpand = (id: string) => setExpanded((map) => ({ ...map, [id]: !map[id] }));
   const hasProducts = items.some((line) => !isSubscriptionLine(line));
-  const total = formatAmount(cartTotal(items));
+  const total = formatMoney(cartTotal(items));
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: '#F5F8F6' }}>
@@ -135,12 +136,10 @@ export function CartScreen() {
                   setOrderDate={setChosenDate}
                   showCalendar={calendarOpen}
                   setShowCalendar={setCalendarOpen}
-                  getLocalDateString={getLocalDateString}
                 />
                 <QuickDateChips
                   orderDate={chosenDate}
                   setOrderDate={setChosenDate}
-                  getLocalDateString={getLocalDateString}
                   showToday={isTodayEligible(orders)}
                 />
                 <View className="flex-row items-center gap-2 rounded-xl bg-amber-50 p-3">

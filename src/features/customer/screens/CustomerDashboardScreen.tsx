@@ -17,8 +17,10 @@ import { ProductCard } from '../components/home/ProductCard';
 import { SubscriptionPromo } from '../components/home/SubscriptionPromo';
 import { ProductDetailBottomSheet, type ProductSheetHandle } from '../components/product/ProductDetailBottomSheet';
 import { cartLineOf, lineOfProduct, quantityInCart } from '../components/product/productFigures';
-import { showSubscriptionRequired } from '../components/product/subscriptionAlert';
+import { showSubscriptionCheckFailed, showSubscriptionRequired } from '../components/product/subscriptionAlert';
+import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { customerIdOf } from '../lib/customerId';
+import { useLatestRequest } from '../lib/useLatest';
 import { DELIVERY_LOCATION_KEY, handleLocationConfirm, LocationSelectBottomSheet, type DeliveryLocation, type LocationSheetHandle } from '../location';
 import { useCartStore } from '../store/cartStore';
 
@@ -68,21 +70,34 @@ export function CustomerDashboardScreen() {
     });
   }, [host]);
 
+  // The latest check failed. That is no answer: the gate keeps what it knew and the customer is
+  // offered a retry instead of being told he has no subscription.
+  const [checkFailed, setCheckFailed] = useState(false);
+  const beginCheck = useLatestRequest();
+  const checkSubscriptions = useCallback(async () => {
+    if (!user || !host) return;
+    // Overlapping checks (a new user record during one): only the newest sets the gate.
+    const isLatest = beginCheck();
+    const now = new Date();
+    try {
+      const summary = await subscriptionApi.getCustomerMonthlySummary(host, customerIdOf(user), now.getFullYear(), now.getMonth() + 1);
+      if (!isLatest()) return;
+      const subscriptions = summary.subscriptions;
+      setHasActiveSubscription(subscriptions ? subscriptions.length > 0 : null);
+      setCheckFailed(false);
+    } catch (failure) {
+      if (!isLatest()) return;
+      console.warn('Failed to check active subscriptions:', describe(failure));
+      setCheckFailed(true);
+    }
+  }, [user, host, beginCheck]);
+  const retryCheck = useCallback(() => void checkSubscriptions(), [checkSubscriptions]);
+
   // Runs again with every new user record (a location save, a profile edit).
   useEffect(() => {
-    if (!user || !host) return;
-    const now = new Date();
-    void (async () => {
-      try {
-        const summary = await subscriptionApi.getCustomerMonthlySummary(host, customerIdOf(user), now.getFullYear(), now.getMonth() + 1);
-        const subscriptions = summary.subscriptions;
-        setHasActiveSubscription(subscriptions ? subscriptions.length > 0 : null);
-      } catch (failure) {
-        console.warn('Failed to check active subscriptions:', describe(failure));
-        setHasActiveSubscription(false);
-      }
-    })();
-  }, [user, host]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the check sets state only once its reply is in
+    void checkSubscriptions();
+  }, [checkSubscriptions]);
 
   // First run: no saved delivery location yet.
   useEffect(() => {
@@ -114,6 +129,10 @@ export function CustomerDashboardScreen() {
 
   const addProduct = useCallback(
     (product: Product) => {
+      if (checkFailed && hasActiveSubscription !== true) {
+        showSubscriptionCheckFailed(retryCheck);
+        return;
+      }
       if (hasActiveSubscription === false) {
         showSubscriptionRequired(() => router.push(SUBSCRIPTIONS));
         return;
@@ -121,7 +140,7 @@ export function CustomerDashboardScreen() {
       const cart = useCartStore.getState();
       cart.addToCart(cartLineOf(product, cart.items));
     },
-    [hasActiveSubscription, router],
+    [hasActiveSubscription, checkFailed, retryCheck, router],
   );
 
   const removeProduct = useCallback((product: Product) => {
@@ -148,6 +167,7 @@ export function CustomerDashboardScreen() {
       >
         <BannerCarousel banners={BANNERS} />
         <SubscriptionPromo onSubscribe={() => router.push(SUBSCRIPTIONS)} />
+        {checkFailed ? <LoadFailedNotice className="mx-4" message="Couldn't check your subscription." onRetry={retryCheck} /> : null}
 
         <View className="flex-row items-end justify-between px-4">
           <View>
@@ -179,7 +199,13 @@ export function CustomerDashboardScreen() {
 
       <HomeCartPill items={items} onPress={() => router.push(CART)} />
       <LocationSelectBottomSheet ref={locationSheet} onConfirm={onLocationConfirm} onSkip={handleLocationSkip} onClose={handleLocationSkip} />
-      <ProductDetailBottomSheet ref={productSheet} product={chosen} hasActiveSubscription={hasActiveSubscription} />
+      <ProductDetailBottomSheet
+        ref={productSheet}
+        product={chosen}
+        hasActiveSubscription={hasActiveSubscription}
+        checkFailed={checkFailed}
+        onRetryCheck={retryCheck}
+      />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import {
 
 import { SavedProfileChips } from '../components/profile/SavedProfileChips';
 import { StatsCard } from '../components/profile/StatsCard';
+import { formatRupees } from '../lib/money';
 import {
   DELIVERY_LOCATION_KEY,
   deliveryLocationText,
@@ -93,7 +94,7 @@ export function CustomerProfileScreen() {
           <StatsCard
             icon="wallet-outline"
             label="Kelvo Money"
-            onPress={() => showNotice('Kelvo Money', `Your current balance is ₹${walletBalance(useAuthStore.getState().user)}.`)}
+            onPress={() => showNotice('Kelvo Money', `Your current balance is ${formatRupees(walletBalance(useAuthStore.getState().user))}.`)}
           />
           <StatsCard
             icon="headset-outline"

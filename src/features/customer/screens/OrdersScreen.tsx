@@ -18,7 +18,7 @@ import { showAlert } from '../components/orders/alerts';
 import { EmptyOrdersState } from '../components/orders/EmptyOrdersState';
 import { OrderCard } from '../components/orders/OrderCard';
 import { OrderExtraBottomSheet, type OrderExtraSheetHandle } from '../components/orders/OrderExtraBottomSheet';
-import { ordersOfTab, type OrdersTab } from '../components/orders/orderModel';
+import { orderedLineIds, ordersOfTab, type OrdersTab } from '../components/orders/orderModel';
 import { OrdersTabs } from '../components/orders/OrdersTabs';
 import { useCartStore } from '../store/cartStore';
 
@@ -34,7 +34,7 @@ export function OrdersScreen() {
   const { openModal } = paramsSchema.parse(useLocalSearchParams());
   const domain = useAuthStore((s) => s.domain_name) ?? '';
   const cartItems = useCartStore((s) => s.items);
-  const clearCart = useCartStore((s) => s.clearCart);
+  const removeLines = useCartStore((s) => s.removeLines);
   const bottomPadding = useBottomTabPadding(24);
   const { top } = useSafeAreaInsets();
 
@@ -122,7 +122,7 @@ export function OrdersScreen() {
           <FlatList
             data={shown}
             keyExtractor={(order) => order.id}
-            renderItem={({ item }) => <OrderCard order={item} onCancel={() => void cancelOrder(item)} />}
+            renderItem={({ item }) => <OrderCard order={item} onCancel={() => cancelOrder(item)} />}
             contentContainerStyle={{ padding: 16, paddingBottom: 120, gap: 16 }}
             ListEmptyComponent={<EmptyOrdersState tab={tab} />}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={BRAND} colors={[BRAND]} />}
@@ -146,8 +146,9 @@ export function OrdersScreen() {
         cartItems={cartItems}
         domainName={domain}
         onClose={() => sheet.current?.dismiss()}
-        onOrderCreated={() => {
-          clearCart();
+        onOrderCreated={(items) => {
+          // Only what was ordered leaves the cart: plan lines live nowhere else.
+          removeLines(orderedLineIds(useCartStore.getState().items, items));
           void loadOrders();
         }}
       />

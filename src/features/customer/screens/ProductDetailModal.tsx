@@ -24,18 +24,18 @@ function describe(failure: unknown): string {
 }
 
 /**
- * The product carried by the route, or null. A text that is not JSON or not a product counts as
- * absent, so the screen falls back to the catalogue by id.
+ * The id a `productJson` parameter names, or undefined. Nothing else of it is used: a link can
+ * carry any text, and the name, price and description shown and added are the catalogue's.
  */
-function parseProductJson(text: string): Product | null {
+function idOfProductJson(text: string): string | undefined {
   try {
     const read = productSchema.safeParse(JSON.parse(text));
-    if (read.success) return read.data;
+    if (read.success) return String(read.data.id);
     console.warn('Failed to parse productJson:', read.error.message);
   } catch (failure) {
     console.warn('Failed to parse productJson:', describe(failure));
   }
-  return null;
+  return undefined;
 }
 
 const allowAll = () => true;
@@ -44,13 +44,13 @@ export function ProductDetailModal() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string; productJson?: string }>();
-  const id = firstParam(params.id);
   const productJson = firstParam(params.productJson);
+  const jsonId = useMemo(() => (productJson ? idOfProductJson(productJson) : undefined), [productJson]);
+  // The route's id, else the one its product names; the record itself always comes from the catalogue.
+  const id = firstParam(params.id) || jsonId;
   const host = useAuthStore((s) => s.domain_name) ?? '';
 
-  // The route's own product wins; without one (or with a bad one) the catalogue is searched.
-  const fromRoute = useMemo(() => (productJson ? parseProductJson(productJson) : null), [productJson]);
-  const lookupKey = !fromRoute && id && host ? `${host}\n${id}` : null;
+  const lookupKey = id && host ? `${host}\n${id}` : null;
   const [lookup, setLookup] = useState<{ key: string; product: Product | null } | null>(null);
   const [liked, setLiked] = useState(false);
 
@@ -73,9 +73,9 @@ export function ProductDetailModal() {
   }, [lookupKey, id, host]);
 
   const looked = lookup && lookup.key === lookupKey ? lookup : null;
-  const product = fromRoute ?? looked?.product ?? null;
+  const product = looked?.product ?? null;
   // Without a tenant host the spinner stays until one is set; with no id there is nothing to find.
-  const loading = !fromRoute && !!id && !looked;
+  const loading = !!id && !looked;
 
   const { count, scale, add, remove } = useProductActions(product, allowAll);
   const checkout = useCallback(() => router.push('/(customer)/cart'), [router]);

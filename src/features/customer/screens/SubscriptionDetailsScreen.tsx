@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { isSessionEnded, useAuthStore } from '@/core';
+import { Button, usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
@@ -14,9 +14,12 @@ import type { CustomerSubscription } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
 import { showAlert } from '../components/subscriptions/alerts';
 import { detailsMarks, EMPTY_RANGE, monthStart, pickRange, type DayRange } from '../components/subscriptions/calendarModel';
+import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
 import { customerIdOf } from '../lib/customerId';
+import { isPastDay, localToday } from '../lib/localDate';
+import { useLatestRequest } from '../lib/useLatest';
 
 const BRAND = Colors.brand.primary;
 
@@ -69,6 +72,9 @@ export function SubscriptionDetailsScreen() {
   const [subscription, setSubscription] = useState<CustomerSubscription | null>(null);
   const [vacation, setVacation] = useState(false);
   const [range, setRange] = useState<DayRange>(EMPTY_RANGE);
+  // The last load failed: the calendar stays as it was and says so, with a retry.
+  const [failed, setFailed] = useState(false);
+  const beginLoad = useLatestRequest();
 
   const id = params?.id;
   const year = params?.year;
@@ -76,17 +82,22 @@ export function SubscriptionDetailsScreen() {
 
   const fetchCalendar = async () => {
     if (!domain || user?.id == null || !id || year === undefined || month === undefined) return;
+    // Only the newest load applies its reply; an older one answering late is dropped.
+    const isLatest = beginLoad();
     setLoading(true);
     try {
       const summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerIdOf(user), year, month);
+      if (!isLatest()) return;
       if (!summary.subscriptions) throw new Error('The summary lists no subscriptions');
       // Route parameters are texts; a numeric id from the server is matched by its text.
       setSubscription(summary.subscriptions.find((s) => String(s.subscription_id) === id) ?? null);
+      setFailed(false);
     } catch (error) {
+      if (!isLatest()) return;
       console.error('Failed to fetch calendar', errorText(error));
-    } finally {
-      setLoading(false);
+      setFailed(true);
     }
+    setLoading(false);
   };
 
   const loadOnChange = useEffectEvent(() => void fetchCalendar());
@@ -95,16 +106,24 @@ export function SubscriptionDetailsScreen() {
     if (domain) loadOnChange();
   }, [domain, id, year, month]);
 
+  // Past days are refused here as on the Subscriptions tab: a gap starts today at the earliest.
   const handleDayPress = (date: string) => {
-    if (vacation) setRange((current) => pickRange(current, date));
+    if (!vacation) return;
+    if (isPastDay(date)) {
+      showAlert('Invalid Date', 'You cannot select a past date for a vacation gap.');
+      return;
+    }
+    setRange((current) => pickRange(current, date));
   };
 
+  // One press, one gap: the guard holds Confirm until the call has answered.
+  const { busy: confirming, guard: guardConfirm } = usePressGuard();
   const submitVacation = async () => {
     if (!range.start || !id) return;
     try {
       await subscriptionApi.addVacationGap(domain, id, range.start, range.end ?? range.start);
-    } catch {
-      showAlert('Error', 'Could not set vacation gap.');
+    } catch (error) {
+      if (!isSessionEnded(error)) showAlert('Error', 'Could not set vacation gap.');
       return;
     }
     showAlert('Success', 'Vacation gap scheduled!');
@@ -138,10 +157,12 @@ export function SubscriptionDetailsScreen() {
           </View>
         ) : (
           <>
+            {failed ? <LoadFailedNotice message="Couldn't load this calendar." onRetry={() => void fetchCalendar()} /> : null}
             <View className="overflow-hidden rounded-3xl bg-white p-2">
               <MonthCalendar
                 key={`${params.year}-${params.month}`}
                 current={monthStart(params.year, params.month)}
+                minDate={vacation ? localToday() : undefined}
                 period={vacation}
                 marks={detailsMarks(subscription?.daily, vacation, range)}
                 onDayPress={handleDayPress}
@@ -171,7 +192,8 @@ export function SubscriptionDetailsScreen() {
                     setVacation(false);
                     setRange(EMPTY_RANGE);
                   }}
-                  onConfirm={() => void submitVacation()}
+                  busy={confirming}
+                  onConfirm={guardConfirm(submitVacation)}
                 />
               </View>
             ) : (

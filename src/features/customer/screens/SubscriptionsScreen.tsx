@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { AppError, useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { isSessionEnded, useAuthStore } from '@/core';
+import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
@@ -18,17 +18,21 @@ import { defaultPlanStart, startFromDay } from '../components/plans/planDates';
 import { PredefinedPlanSheet } from '../components/plans/PredefinedPlanSheet';
 import { showAddedToCart, showAlert } from '../components/subscriptions/alerts';
 import { CalendarSkeleton } from '../components/subscriptions/CalendarSkeleton';
-import { dayOf, EMPTY_RANGE, monthStart, pickRange, tabMarks, utcToday, type DayRange } from '../components/subscriptions/calendarModel';
+import { dayOf, EMPTY_RANGE, monthStart, pickRange, tabMarks, type DayRange } from '../components/subscriptions/calendarModel';
 import { CartPill } from '../components/subscriptions/CartPill';
 import { DayDetailsSheet, type SheetHandle } from '../components/subscriptions/DayDetailsSheet';
+import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
 import { PlanRow } from '../components/subscriptions/PlanRow';
 import { customPlanLine, predefinedPlanLine, type FrequencyCode } from '../lib/cartLines';
 import { customerIdOf } from '../lib/customerId';
+import { isPastDay, localToday } from '../lib/localDate';
+import { useLatestRequest } from '../lib/useLatest';
 import { useCartStore } from '../store/cartStore';
 
 const BRAND = Colors.brand.primary;
+const LOAD_FAILED = "Couldn't load your subscriptions for this month.";
 const NO_PLANS = ['No Plans Available', 'No subscription plans are available at this time.'] as const;
 
 function useFocused(): boolean {
@@ -40,6 +44,10 @@ function useFocused(): boolean {
     }, []),
   );
   return focused;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -87,7 +95,10 @@ export function SubscriptionsScreen() {
   const [customPlan, setCustomPlan] = useState<SubscriptionModel | null>(null);
   const [customFrequency, setCustomFrequency] = useState<FrequencyCode>('daily');
   const [customQuantity, setCustomQuantity] = useState(1);
-  const [planStart, setPlanStart] = useState(() => defaultPlanStart());
+  // null: the default start, tomorrow by the clock whenever it is read, so a tab left open past
+  // midnight never offers a start that has gone by. A picked day stays as picked.
+  const [pickedStart, setPickedStart] = useState<Date | null>(null);
+  const planStart = pickedStart ?? defaultPlanStart();
   const [startCalendarOpen, setStartCalendarOpen] = useState(false);
 
   const daySheet = useRef<SheetHandle>(null);
@@ -96,42 +107,50 @@ export function SubscriptionsScreen() {
 
   const selected = subscriptions.find((s) => s.subscription_id === selectedId);
 
+  const beginLoad = useLatestRequest();
+  // The last month summary failed: what is shown stays, and the customer is told so, never that
+  // he has no subscriptions.
+  const [summaryFailed, setSummaryFailed] = useState(false);
+
   const fetchSubs = useCallback(
     async (fromPull = false) => {
       if (!domain || user?.id == null) return;
+      // Only the newest load applies its reply: a late answer for an older month is dropped.
+      const isLatest = beginLoad();
       if (!fromPull) setLoading(true);
+      let summary: MonthlySummary | null = null;
+      let summaryError: unknown = null;
       try {
-        const customerId = customerIdOf(user);
-        let summary: MonthlySummary = { subscriptions: [] };
-        try {
-          summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerId, calendar.year, calendar.month);
-        } catch (error) {
-          // A reply that is no summary at all is not a failed call: keep what is shown.
-          if (error instanceof AppError && error.code === 'BAD_REPLY') throw error;
-          console.error('Failed to fetch monthly summary:', error instanceof Error ? error.message : String(error));
-        }
-        let offered: SubscriptionModel[] = [];
-        try {
-          offered = await subscriptionApi.getGroupedSummary(domain);
-        } catch (error) {
-          console.error('Failed to fetch subscription models:', error instanceof Error ? error.message : String(error));
-        }
+        summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerIdOf(user), calendar.year, calendar.month);
+      } catch (error) {
+        summaryError = error;
+      }
+      let offered: SubscriptionModel[] | null = null;
+      try {
+        offered = await subscriptionApi.getGroupedSummary(domain);
+      } catch (error) {
+        if (!isSessionEnded(error) && isLatest()) console.error('Failed to fetch subscription models:', message(error));
+      }
+      if (!isLatest()) return;
+      if (summary) {
         const list = summary.subscriptions ?? [];
+        setSummaryFailed(false);
         setSubscriptions(list);
-        setPlans(offered ?? []);
         setSelectedId((current) => {
           if (list.length === 0) return null;
           if (current != null && list.some((s) => s.subscription_id === current)) return current;
           return list[0]!.subscription_id;
         });
-      } catch (error) {
-        console.error('Failed to fetch subscriptions:', error instanceof Error ? error.message : String(error));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
+      } else {
+        console.error('Failed to fetch monthly summary:', message(summaryError));
+        setSummaryFailed(true);
       }
+      // A failed plan load keeps the plans already offered.
+      if (offered) setPlans(offered);
+      setLoading(false);
+      setRefreshing(false);
     },
-    [domain, user, calendar.year, calendar.month],
+    [domain, user, calendar.year, calendar.month, beginLoad],
   );
 
   // Loads on mount and on a new tenant host or month only; a new user record alone does not.
@@ -152,20 +171,22 @@ export function SubscriptionsScreen() {
       daySheet.current?.present();
       return;
     }
-    if (date < utcToday()) {
+    if (isPastDay(date)) {
       showAlert('Invalid Date', 'You cannot select a past date for a vacation gap.');
       return;
     }
     setRange((current) => pickRange(current, date));
   };
 
+  // One press, one gap: the guard holds Confirm until the call has answered.
+  const { busy: confirming, guard: guardConfirm } = usePressGuard();
   const submitVacation = async () => {
     if (!range.start || !selected) return;
     const end = range.end ?? range.start;
     try {
       await subscriptionApi.addVacationGap(domain, selected.subscription_id, range.start, end);
-    } catch {
-      showAlert('Error', 'Could not set vacation gap.');
+    } catch (error) {
+      if (!isSessionEnded(error)) showAlert('Error', 'Could not set vacation gap.');
       return;
     }
     showAlert('Success', 'Vacation gap scheduled!');
@@ -201,18 +222,18 @@ export function SubscriptionsScreen() {
 
   const addPredefined = () => {
     if (!chosenPlan) return;
-    addToCart(predefinedPlanLine(chosenPlan, planStart));
+    addToCart(predefinedPlanLine(chosenPlan, pickedStart ?? defaultPlanStart()));
     afterAdd(predefinedSheet.current);
   };
 
   const addCustom = () => {
     if (!customPlan) return;
-    addToCart(customPlanLine(customPlan, planStart, customFrequency, customQuantity));
+    addToCart(customPlanLine(customPlan, pickedStart ?? defaultPlanStart(), customFrequency, customQuantity));
     afterAdd(customSheet.current);
   };
 
   const pickStart = (iso: string) => {
-    setPlanStart(startFromDay(iso));
+    setPickedStart(startFromDay(iso));
     setStartCalendarOpen(false);
   };
   const toggleStartCalendar = () => setStartCalendarOpen((open) => !open);
@@ -233,7 +254,16 @@ export function SubscriptionsScreen() {
           contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: bottomPadding }}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND} colors={[BRAND]} />}
         >
-          {subscriptions.length === 0 ? (
+          {subscriptions.length === 0 && summaryFailed ? (
+            <>
+              <LoadFailedNotice className="mt-4" message={LOAD_FAILED} onRetry={() => void fetchSubs()} />
+              <SectionLabel>Get Subscription</SectionLabel>
+              <View className="flex-row gap-3">
+                <PlanTile title="Predefined Plans" line="Select recommended presets" icon="albums-outline" onPress={openPredefined} />
+                <PlanTile title="Custom Plan" line="Customize schedule & litres" icon="options-outline" onPress={openCustom} />
+              </View>
+            </>
+          ) : subscriptions.length === 0 ? (
             <>
               <View className="mt-4 items-center gap-3 rounded-3xl bg-white p-6">
                 <Ionicons name="calendar-outline" size={40} color={BRAND} />
@@ -270,6 +300,7 @@ export function SubscriptionsScreen() {
               {selected ? (
                 <>
                   <SectionLabel>Delivery Calendar</SectionLabel>
+                  {summaryFailed && !loading ? <LoadFailedNotice className="mb-3" message={LOAD_FAILED} onRetry={() => void fetchSubs()} /> : null}
                   {loading ? (
                     <CalendarSkeleton />
                   ) : (
@@ -277,7 +308,7 @@ export function SubscriptionsScreen() {
                       <MonthCalendar
                         key={`${calendar.year}-${calendar.month}`}
                         current={monthStart(calendar.year, calendar.month)}
-                        minDate={vacation ? utcToday() : undefined}
+                        minDate={vacation ? localToday() : undefined}
                         period={vacation}
                         marks={tabMarks(selected.daily, vacation, range)}
                         onDayPress={handleDayPress}
@@ -299,7 +330,8 @@ export function SubscriptionsScreen() {
                           setVacation(false);
                           setRange(EMPTY_RANGE);
                         }}
-                        onConfirm={() => void submitVacation()}
+                        busy={confirming}
+                        onConfirm={guardConfirm(submitVacation)}
                       />
                     </View>
                   ) : (

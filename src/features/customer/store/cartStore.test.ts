@@ -24,6 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 type Step = (cart: CartState) => void;
 const add = (line: CartLineInput): Step => (cart) => cart.addToCart(line);
 const remove = (id: CartItem['id']): Step => (cart) => cart.removeFromCart(id);
+const drop = (...ids: CartItem['id'][]): Step => (cart) => cart.removeLines(ids);
 const line = (l: CartLineInput, quantity: number): CartItem => ({ id: l.id, name: l.name, price: l.price, quantity });
 
 describe('cart changes', () => {
@@ -36,6 +37,8 @@ describe('cart changes', () => {
     ['lines keep insertion order across both kinds', [add(paneer), add(plan), add(milk), add(paneer)], [line(paneer, 2), line(plan, 1), line(milk, 1)]],
     ['a second plan with the same id keeps the first name and price', [add(plan), add(planTwoLitres)], [line(plan, 2)]],
     ['removing an id not in the cart changes nothing', [add(milk), remove(99)], [line(milk, 1)]],
+    ['whole lines leave by id, whatever their count; the rest keep their order', [add(paneer), add(plan), add(milk), add(milk), drop(12, 3)], [line(plan, 1)]],
+    ['taking lines out matches ids by kind too', [add(milk), add(milkAsText), drop('12')], [line(milk, 1)]],
   ])('%s, and every change is stored', async (_name, steps, items) => {
     const stored: (string | null)[] = [];
     for (const step of steps) {

@@ -17,10 +17,16 @@ export interface CartState {
   addToCart: (line: CartLineInput) => void;
   removeFromCart: (id: ProductId) => void;
   clearCart: () => void;
+  /** Takes whole lines out (an extra order's products once it is placed); other lines stay. */
+  removeLines: (ids: readonly ProductId[]) => void;
   loadCart: () => Promise<void>;
 }
 
-type Change = { kind: 'add'; line: CartLineInput } | { kind: 'remove'; id: ProductId } | { kind: 'clear' };
+type Change =
+  | { kind: 'add'; line: CartLineInput }
+  | { kind: 'remove'; id: ProductId }
+  | { kind: 'drop'; ids: readonly ProductId[] }
+  | { kind: 'clear' };
 
 // Ids match only when kind and value agree: 12 and "12" are two lines.
 function applyChange(items: CartItem[], change: Change): CartItem[] {
@@ -41,6 +47,8 @@ function applyChange(items: CartItem[], change: Change): CartItem[] {
       }
       return items.filter((line) => line.id !== change.id);
     }
+    case 'drop':
+      return items.filter((line) => !change.ids.includes(line.id));
     case 'clear':
       return [];
   }
@@ -109,6 +117,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     addToCart: (line) => commit({ kind: 'add', line }),
     removeFromCart: (id) => commit({ kind: 'remove', id }),
     clearCart: () => commit({ kind: 'clear' }),
+    removeLines: (ids) => commit({ kind: 'drop', ids }),
     loadCart: async () => {
       const log: Change[] = [];
       openLoads.add(log);

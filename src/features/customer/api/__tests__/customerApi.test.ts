@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { ApiError, AppError, BAD_REPLY_MESSAGE, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
+import { rupeesFromPaise } from '../../lib/money';
 import { planRate, productPrice } from '../../lib/prices';
 import { orderApi } from '../orderApi';
 import { productApi } from '../productApi';
@@ -110,7 +111,7 @@ describe('replies', () => {
   ])('product prices: %s', async (_name, fields, price, mrp) => {
     answer([{ id: 12, name: 'Toned Milk', is_active: true, ...fields }]);
     const [product] = await productApi.getProducts(TENANT);
-    expect(productPrice(product!)).toBe(price);
+    expect(rupeesFromPaise(productPrice(product!))).toBe(price);
     expect(product!.mrp).toBe(mrp);
   });
 
@@ -121,7 +122,7 @@ describe('replies', () => {
   ])('plan rates: %s', async (_name, fields, rate) => {
     answer([{ id: 1, product_id: 7, product_name: 'Milk', frequency: 'daily', quantity: '1.5', count: 3, ...fields }]);
     const [model] = await subscriptionApi.getGroupedSummary(TENANT);
-    expect(planRate(model!)).toBe(rate);
+    expect(rupeesFromPaise(planRate(model!))).toBe(rate);
     expect(model!.quantity).toBe(1.5);
   });
 

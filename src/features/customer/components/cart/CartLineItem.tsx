@@ -9,7 +9,8 @@ import type { CartItem, ProductId } from '../../api/schemas';
 import { isSubscriptionLine } from '../../lib/cartLines';
 import { getProductThumbnail } from '../../lib/productThumbnail';
 import type { CartLineInput } from '../../store/cartStore';
-import { displayName, formatAmount, parseSubscriptionDetails, volumePerDelivery } from './cartBill';
+import { formatMoney } from '../../lib/money';
+import { displayName, linePrice, parseSubscriptionDetails, volumePerDelivery } from './cartBill';
 
 const PANEL_HEIGHT = 98;
 const HIT_SLOP = 8;
@@ -61,7 +62,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
           </Text>
         ) : null}
         <View className="flex-row items-center gap-2">
-          <Text weight="bold">{formatAmount(line.price)}</Text>
+          <Text weight="bold">{formatMoney(linePrice(line))}</Text>
           {subscription ? (
             <View className="flex-row items-center gap-1 rounded-full bg-gray-100 px-2 py-0.5">
               <Text variant="caption-sm">Details</Text>
@@ -119,7 +120,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
         <View className="mt-3 gap-2 rounded-xl bg-gray-50 p-3">
           <DetailRow label="Frequency" value={details?.frequency || 'Standard Plan'} />
           <DetailRow label="Volume per Delivery" value={volumePerDelivery(details)} />
-          <DetailRow label="Rate (₹ / Delivery)" value={formatAmount(line.price)} />
+          <DetailRow label="Rate (₹ / Delivery)" value={formatMoney(linePrice(line))} />
         </View>
       </Animated.View>
     </View>

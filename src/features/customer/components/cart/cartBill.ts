@@ -1,5 +1,6 @@
 import type { CartItem } from '../../api/schemas';
 import { isSubscriptionLine } from '../../lib/cartLines';
+import { paiseFromRupees, sumPaise, timesQuantity, type Paise } from '../../lib/money';
 
 /** Deliveries in a month by frequency keyword of a subscription id; tried in this order. */
 export const MONTHLY_DELIVERY_FACTORS: readonly [keyword: string, factor: number][] = [
@@ -16,14 +17,14 @@ export function monthlyFactor(line: Pick<CartItem, 'id'>): number {
   return MONTHLY_DELIVERY_FACTORS.find(([keyword]) => id.includes(keyword))?.[1] ?? DAILY_FACTOR;
 }
 
-/** A month of every subscription line plus the product lines once, summed in cart order. */
-export function cartTotal(items: readonly CartItem[]): number {
-  return items.reduce((sum, line) => sum + line.price * line.quantity * monthlyFactor(line), 0);
+/** A line's own price (one unit, or one delivery of a plan) in paise. */
+export function linePrice(line: Pick<CartItem, 'price'>): Paise {
+  return paiseFromRupees(line.price);
 }
 
-/** Shortest decimal text that reads back to the same number: 1440, 58.5. */
-export function formatAmount(amount: number): string {
-  return `₹${String(amount)}`;
+/** A month of every subscription line plus the product lines once; whole paise, so exact. */
+export function cartTotal(items: readonly CartItem[]): Paise {
+  return sumPaise(items.map((line) => timesQuantity(linePrice(line), line.quantity * monthlyFactor(line))));
 }
 
 /** A subscription line's name without its bracketed plan; product lines keep the whole name. */

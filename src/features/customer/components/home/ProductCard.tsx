@@ -7,7 +7,8 @@ import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
-import { cardPicture, formatAmount, productFigures } from '../product/productFigures';
+import { formatMoney } from '../../lib/money';
+import { cardPicture, productFigures } from '../product/productFigures';
 import { usePulse } from '../product/usePulse';
 import { CARD_WIDTH } from './layoutSizes';
 
@@ -78,10 +79,10 @@ export function ProductCard({ item, cartQty, onAdd, onRemove, onPress }: Props) 
           <View>
             {discount > 0 ? (
               <Text variant="caption-sm" color="muted" decoration="line-through">
-                {`₹ ${formatAmount(listPrice)}`}
+                {formatMoney(listPrice)}
               </Text>
             ) : null}
-            <Text weight="bold">{`₹ ${formatAmount(price)}`}</Text>
+            <Text weight="bold">{formatMoney(price)}</Text>
           </View>
 
           {cartQty === 0 ? (

@@ -5,6 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
+import { localToday } from '../../lib/localDate';
 import { formatShortDate } from './orderDates';
 
 const BRAND = Colors.brand.primary;
@@ -15,14 +16,13 @@ interface Props {
   setOrderDate: (date: string) => void;
   showCalendar: boolean;
   setShowCalendar: (open: boolean) => void;
-  getLocalDateString: (date: Date) => string;
   /** Shown above the field; the cart draws its own heading instead. */
   label?: string | null;
 }
 
 /** The chosen day in a field, with a month calendar that opens under it. */
-export function DeliveryDatePicker({ orderDate, setOrderDate, showCalendar, setShowCalendar, getLocalDateString, label = 'Delivery Date' }: Props) {
-  const today = getLocalDateString(new Date());
+export function DeliveryDatePicker({ orderDate, setOrderDate, showCalendar, setShowCalendar, label = 'Delivery Date' }: Props) {
+  const today = localToday();
   return (
     <View className="gap-2">
       {label ? <Text weight="semibold">{label}</Text> : null}

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
+import { usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import type { Order } from '../../api/schemas';
+import { formatRupees } from '../../lib/money';
 import { confirmCancelOrder } from './alerts';
 import { formatShortDate } from './orderDates';
 import { isCancellable, orderNumber } from './orderModel';
@@ -16,9 +18,16 @@ function pillClasses(order: Order, cancellable: boolean): [string, string] {
   return ['bg-gray-100', 'text-gray-600'];
 }
 
-/** One order; "Cancel" asks first and only then calls `onCancel`. */
-export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => void }) {
+/**
+ * One order; "Cancel" asks first and only then calls `onCancel`. The press stays locked from the
+ * question to the end of the cancellation, so a second tap opens no second dialog.
+ */
+export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => Promise<void> }) {
   const cancellable = isCancellable(order);
+  const { busy, guard } = usePressGuard();
+  const cancel = guard(async () => {
+    if (await confirmCancelOrder()) await onCancel();
+  });
   const [pillBg, pillText] = pillClasses(order, cancellable);
   return (
     <View testID={`order-card-${order.id}`} className="gap-3 rounded-2xl bg-white p-4 shadow-sm">
@@ -50,7 +59,7 @@ export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => v
       {(order.items ?? []).map((item, index) => (
         <View key={String(item.id ?? index)} className="flex-row justify-between gap-2">
           <Text variant="body-sm" className="flex-1">{`${item.quantity}x ${item.product_name ?? ''}`}</Text>
-          <Text variant="body-sm" color="secondary">{`₹${item.line_total}`}</Text>
+          <Text variant="body-sm" color="secondary">{formatRupees(item.line_total)}</Text>
         </View>
       ))}
       <View className="flex-row items-center justify-between border-t border-gray-100 pt-3">
@@ -62,13 +71,20 @@ export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => v
         </View>
         <View className="flex-row items-center gap-3">
           {cancellable ? (
-            <Pressable accessibilityRole="button" onPress={() => confirmCancelOrder(onCancel)} className="rounded-lg bg-red-50 px-3 py-1">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy, disabled: busy }}
+              disabled={busy}
+              onPress={cancel}
+              className="rounded-lg bg-red-50 px-3 py-1"
+              style={{ opacity: busy ? 0.5 : 1 }}
+            >
               <Text variant="body-sm" weight="semibold" className="text-red-600">
                 Cancel
               </Text>
             </Pressable>
           ) : null}
-          <Text weight="bold" style={{ color: Colors.brand.primary }}>{`₹${order.total}`}</Text>
+          <Text weight="bold" style={{ color: Colors.brand.primary }}>{formatRupees(order.total)}</Text>
         </View>
       </View>
     </View>

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { getErrorMessage } from '@/core';
+import { getErrorMessage, isSessionEnded } from '@/core';
+import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../../api/orderApi';
-import type { CartItem, Product } from '../../api/schemas';
+import type { CartItem, OrderRequest, Product } from '../../api/schemas';
+import { isPastDay, localDayAfter } from '../../lib/localDate';
 import { showAlert } from './alerts';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
-import { getLocalDateString, localDayAfter } from './orderDates';
-import { orderItems, seedQuantities, stepQuantityMap, type QuantityMap } from './orderModel';
+import { orderItems, rowKeys, seedQuantities, stepQuantityMap, type QuantityMap } from './orderModel';
 import { ProductQuantityRow } from './ProductQuantityRow';
 import { QuickDateChips } from './QuickDateChips';
 
@@ -33,51 +34,72 @@ interface Props {
   cartItems: CartItem[];
   domainName: string;
   onClose: () => void;
-  onOrderCreated: () => void;
+  /** Called with the items the order took. */
+  onOrderCreated: (items: OrderRequest['items']) => void;
   ref?: Ref<OrderExtraSheetHandle>;
 }
 
 /** A one-time order of chosen products for a chosen day; its form outlives each opening. */
 export function OrderExtraBottomSheet({ products, cartItems, domainName, onClose, onOrderCreated, ref }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
-  useImperativeHandle(ref, () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }), []);
+  // Each opening draws the form again, so its days are read from the clock of that moment.
+  const [, setOpenings] = useState(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpenings((n) => n + 1);
+        sheet.current?.present();
+      },
+      dismiss: () => sheet.current?.dismiss(),
+    }),
+    [],
+  );
 
-  const [orderDate, setOrderDate] = useState('');
+  // null: the default day, tomorrow by the clock at each drawing and at sending, so a tab left
+  // open for days never offers or sends a day gone by. A picked day stays as picked.
+  const [pickedDate, setPickedDate] = useState<string | null>(null);
+  const [seeded, setSeeded] = useState(false);
   const [showCalendar, setShowCalendar] = useState(false);
   const [quantities, setQuantities] = useState<QuantityMap>({});
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, guard } = usePressGuard();
+
+  const orderDate = pickedDate ?? (seeded ? localDayAfter(new Date(), 1) : '');
+  // The row ids as one text, so a reload of the same products keeps the same set.
+  const rowIds = products.map((product) => String(product.id)).join('\n');
+  const rows = useMemo(() => rowKeys(rowIds ? rowIds.split('\n').map((id) => ({ id })) : []), [rowIds]);
 
   const productCount = products.length;
   // Any cart change, or a new number of products, starts the form again from the cart.
   useEffect(() => {
     if (productCount === 0) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form follows the cart store and the loaded products
-    setOrderDate(localDayAfter(new Date(), 1));
-    setQuantities(seedQuantities(cartItems));
+    setPickedDate(null);
+    setSeeded(true);
+    setQuantities(seedQuantities(cartItems, rows));
     setShowCalendar(false);
-  }, [productCount, cartItems]);
+  }, [productCount, cartItems, rows]);
 
   const placeOrder = async () => {
-    const items = orderItems(quantities);
+    const items = orderItems(quantities, rows);
     if (items.length === 0) {
       showAlert('Empty Selection', 'Please add at least 1 product to place an order.');
       return;
     }
-    if (orderDate.trim() === '') {
+    const date = pickedDate ?? (seeded ? localDayAfter(new Date(), 1) : '');
+    if (date.trim() === '' || isPastDay(date)) {
       showAlert('Required Date', 'Please select a valid delivery date.');
       return;
     }
-    setSubmitting(true);
     try {
-      await orderApi.createOrder(domainName, { scheduled_delivery_date: orderDate, items });
-      showAlert('Order Placed!', 'Your one-time extra order has been successfully placed!');
-      onOrderCreated();
-      onClose();
+      await orderApi.createOrder(domainName, { scheduled_delivery_date: date, items });
     } catch (failure) {
-      showAlert('Order Failed', getErrorMessage(failure) || 'Failed to create order.');
-    } finally {
-      setSubmitting(false);
+      if (!isSessionEnded(failure)) showAlert('Order Failed', getErrorMessage(failure) || 'Failed to create order.');
+      return;
     }
+    showAlert('Order Placed!', 'Your one-time extra order has been successfully placed!');
+    onOrderCreated(items);
+    onClose();
   };
 
   return (
@@ -103,12 +125,11 @@ export function OrderExtraBottomSheet({ products, cartItems, domainName, onClose
         <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 20, gap: 16 }}>
           <DeliveryDatePicker
             orderDate={orderDate}
-            setOrderDate={setOrderDate}
+            setOrderDate={setPickedDate}
             showCalendar={showCalendar}
             setShowCalendar={setShowCalendar}
-            getLocalDateString={getLocalDateString}
           />
-          <QuickDateChips orderDate={orderDate} setOrderDate={setOrderDate} getLocalDateString={getLocalDateString} />
+          <QuickDateChips orderDate={orderDate} setOrderDate={setPickedDate} />
           <Text weight="semibold">Select Products</Text>
           {productCount === 0 ? (
             <View className="items-center gap-2 py-6">
@@ -148,7 +169,7 @@ export function OrderExtraBottomSheet({ products, cartItems, domainName, onClose
             accessibilityLabel="Place Order"
             accessibilityState={{ disabled: submitting, busy: submitting }}
             disabled={submitting}
-            onPress={() => void placeOrder()}
+            onPress={guard(placeOrder)}
             className="flex-1 items-center rounded-xl py-3"
             style={{ backgroundColor: BRAND, opacity: submitting ? 0.6 : 1 }}
           >

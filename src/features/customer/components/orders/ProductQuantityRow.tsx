@@ -4,6 +4,8 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
+import { formatMoney } from '../../lib/money';
+import { productPrice } from '../../lib/prices';
 
 interface Props {
   product: Product;
@@ -12,7 +14,7 @@ interface Props {
   onPlus: () => void;
 }
 
-/** One product of the extra order with its count. */
+/** One product of the extra order with its count, priced by the rule the cart and the server use. */
 export function ProductQuantityRow({ product, quantity, onMinus, onPlus }: Props) {
   const name = product.name ?? '';
   return (
@@ -23,7 +25,7 @@ export function ProductQuantityRow({ product, quantity, onMinus, onPlus }: Props
           {product.description || product.unit || 'unit'}
         </Text>
         <Text variant="body-sm" weight="semibold" color="brand">
-          {`₹${product.unit_price ?? ''}`}
+          {formatMoney(productPrice(product))}
         </Text>
       </View>
       <View className="flex-row items-center gap-3">

@@ -4,25 +4,22 @@ import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
+import { localDayAfter } from '../../lib/localDate';
+
 interface Props {
   orderDate: string;
   setOrderDate: (date: string) => void;
-  getLocalDateString: (date: Date) => string;
   /** The cart hides "Today" when today's delivery is already under way. */
   showToday?: boolean;
 }
 
-function dayAfter(days: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
-
 /** Today, tomorrow and the day after as one-tap choices. */
-export function QuickDateChips({ orderDate, setOrderDate, getLocalDateString, showToday = true }: Props) {
+export function QuickDateChips({ orderDate, setOrderDate, showToday = true }: Props) {
+  const now = new Date();
   const chips = [
-    { label: 'Today', date: getLocalDateString(dayAfter(0)), shown: showToday },
-    { label: 'Tomorrow', date: getLocalDateString(dayAfter(1)), shown: true },
-    { label: 'Day After', date: getLocalDateString(dayAfter(2)), shown: true },
+    { label: 'Today', date: localDayAfter(now, 0), shown: showToday },
+    { label: 'Tomorrow', date: localDayAfter(now, 1), shown: true },
+    { label: 'Day After', date: localDayAfter(now, 2), shown: true },
   ].filter((chip) => chip.shown);
   return (
     <View className="flex-row gap-2">

@@ -5,10 +5,17 @@ export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
 
-/** "Cancel Order" with "No" (closes) and "Yes, Cancel" (runs `onConfirm`). */
-export function confirmCancelOrder(onConfirm: () => void): void {
-  Alert.alert('Cancel Order', 'Are you sure you want to cancel this delivery order?', [
-    { text: 'No', style: 'cancel' },
-    { text: 'Yes, Cancel', style: 'destructive', onPress: onConfirm },
-  ]);
+/** "Cancel Order": true for "Yes, Cancel", false for "No" or a dismissal. */
+export function confirmCancelOrder(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      'Cancel Order',
+      'Are you sure you want to cancel this delivery order?',
+      [
+        { text: 'No', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Yes, Cancel', style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { onDismiss: () => resolve(false) },
+    );
+  });
 }

@@ -4,6 +4,6 @@ export function showAlert(title: string, message: string): void {
 }
 
 /** OK stands for "Yes, Cancel", Cancel for "No". */
-export function confirmCancelOrder(onConfirm: () => void): void {
-  if (window.confirm('Cancel Order\n\nAre you sure you want to cancel this delivery order?')) onConfirm();
+export function confirmCancelOrder(): Promise<boolean> {
+  return Promise.resolve(window.confirm('Cancel Order\n\nAre you sure you want to cancel this delivery order?'));
 }

@@ -1,17 +1,3 @@
-/** The local calendar date of a point in time, YYYY-MM-DD. */
-export function getLocalDateString(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
-}
-
-/** The local calendar day `days` after `now` (month and year ends roll over). */
-export function localDayAfter(now: Date, days: number): string {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return getLocalDateString(day);
-}
-
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**

@@ -8,7 +8,7 @@ import { Colors } from '@/ui/theme';
 
 import type { SubscriptionModel } from '../../api/schemas';
 import { FREQUENCY_LABELS, type FrequencyCode } from '../../lib/cartLines';
-import { planRate } from '../../lib/prices';
+import { customDeliveryCost, planRate } from '../../lib/prices';
 import type { SheetHandle } from '../subscriptions/DayDetailsSheet';
 import { CostBox } from './CostBox';
 import { PlanSheetFrame } from './PlanSheetFrame';
@@ -106,7 +106,7 @@ export function CustomPlanSheet(props: Props) {
             </View>
           </View>
 
-          <CostBox rate={planRate(plan)} perDelivery={planRate(plan) * quantity} />
+          <CostBox rate={planRate(plan)} perDelivery={customDeliveryCost(plan, quantity)} />
           <StartDatePicker start={props.start} open={props.calendarOpen} onToggle={props.onToggleCalendar} onPick={props.onPickDay} />
           <Button label="Add Subscription to Cart" fullWidth size="lg" onPress={props.onAdd} />
         </>

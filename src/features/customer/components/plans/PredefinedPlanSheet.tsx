@@ -4,12 +4,12 @@ import { Pressable } from 'react-native';
 import { Button } from '@/ui';
 
 import type { SubscriptionModel } from '../../api/schemas';
-import { planRate } from '../../lib/prices';
+import { planDeliveryCost, planRate } from '../../lib/prices';
 import type { SheetHandle } from '../subscriptions/DayDetailsSheet';
 import { CostBox } from './CostBox';
 import { PlanSheetFrame } from './PlanSheetFrame';
 import { StartDatePicker } from './StartDatePicker';
-import { perDelivery, SubscriptionModelCard } from './SubscriptionModelCard';
+import { SubscriptionModelCard } from './SubscriptionModelCard';
 
 /** Same id, or (without ids) the same product, frequency and quantity: twins show selected together. */
 export function isChosenCard(card: SubscriptionModel, chosen: SubscriptionModel | null): boolean {
@@ -40,7 +40,7 @@ export function PredefinedPlanSheet({ plans, chosen, onChoose, start, calendarOp
       ))}
       {chosen ? (
         <>
-          <CostBox rate={planRate(chosen)} perDelivery={perDelivery(chosen)} />
+          <CostBox rate={planRate(chosen)} perDelivery={planDeliveryCost(chosen)} />
           <StartDatePicker start={start} open={calendarOpen} onToggle={onToggleCalendar} onPick={onPickDay} />
           <Button label="Add Plan to Cart" fullWidth size="lg" onPress={onAdd} />
         </>

@@ -5,7 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
-import { utcToday } from '../subscriptions/calendarModel';
+import { localToday } from '../../lib/localDate';
 import { planStartKey, planStartText } from './planDates';
 
 const BRAND = Colors.brand.primary;
@@ -39,7 +39,7 @@ export function StartDatePicker({ start, open, onToggle, onPick }: Props) {
           <Calendar
             testID="start-calendar"
             current={key}
-            minDate={utcToday()}
+            minDate={localToday()}
             markedDates={{ [key]: { selected: true, selectedColor: BRAND } }}
             onDayPress={(day: DateData) => onPick(day.dateString)}
             theme={{ todayTextColor: BRAND, arrowColor: BRAND }}

@@ -5,13 +5,9 @@ import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import type { SubscriptionModel } from '../../api/schemas';
-import { planRate } from '../../lib/prices';
+import { formatMoney } from '../../lib/money';
+import { planDeliveryCost } from '../../lib/prices';
 import { getProductThumbnail } from '../../lib/productThumbnail';
-
-/** One delivery of the plan: rate × litres (1 litre when the plan names none). */
-export function perDelivery(plan: SubscriptionModel): number {
-  return planRate(plan) * (plan.quantity || 1);
-}
 
 interface Props {
   model: SubscriptionModel;
@@ -39,7 +35,7 @@ export function SubscriptionModelCard({ model, isSelected }: Props) {
           </Text>
         </View>
         <Text weight="semibold" color="brand">
-          ₹{String(perDelivery(model))} / day
+          {`${formatMoney(planDeliveryCost(model))} / day`}
         </Text>
       </View>
       {model.count > 0 ? (

@@ -1,17 +1,22 @@
-import { defaultPlanStart, planStartKey, startFromDay, stepQuantity } from './planDates';
+import { defaultPlanStart, planStartKey, planStartText, startFromDay, stepQuantity } from './planDates';
 
 describe('plan start', () => {
-  it('the default start keeps the time of day a local day ahead; its key is the UTC date', () => {
-    const now = new Date(2026, 2, 10, 2, 0);
+  // Local wall times: the suite runs under zones on both sides of UTC.
+  it.each<[name: string, now: Date, key: string, text: string]>([
+    ['00:30', new Date(2026, 2, 10, 0, 30), '2026-03-11', '11 Mar 2026'],
+    ['02:00', new Date(2026, 2, 10, 2, 0), '2026-03-11', '11 Mar 2026'],
+    ['23:30', new Date(2026, 2, 10, 23, 30), '2026-03-11', '11 Mar 2026'],
+    ['23:30 on a month end', new Date(2026, 2, 31, 23, 30), '2026-04-01', '1 Apr 2026'],
+  ])('the default start at %s is tomorrow in its key and its text', (_name, now, key, text) => {
     const start = defaultPlanStart(now);
-    expect([start.getDate(), start.getHours()]).toEqual([11, 2]);
-    // 02:00 in India is the previous day in UTC, so the key lies a day before the shown date.
-    expect(planStartKey(new Date('2026-03-11T02:00:00+05:30'))).toBe('2026-03-10');
-    expect(planStartKey(new Date('2026-03-11T10:00:00+05:30'))).toBe('2026-03-11');
+    expect(planStartKey(start)).toBe(key);
+    expect(planStartText(start)).toBe(text);
   });
 
-  it.each([['2026-03-20'], ['2026-12-31'], ['2028-02-29']])('a picked %s keys as that very day', (iso) => {
-    expect(startFromDay(iso).toISOString()).toBe(`${iso}T00:00:00.000Z`);
+  it.each([['2026-03-20', '20 Mar 2026'], ['2026-12-31', '31 Dec 2026'], ['2028-02-29', '29 Feb 2028']])('a picked %s keys and reads as that very day', (iso, text) => {
+    const start = startFromDay(iso);
+    expect(planStartKey(start)).toBe(iso);
+    expect(planStartText(start)).toBe(text);
   });
 });
 

@@ -1,21 +1,18 @@
-/** The default plan start: one local calendar day ahead, time of day kept. */
+import { getLocalDateString, localDayAfter, localNoonOf } from '../../lib/localDate';
+
+/** The default plan start: the local day after `now`. */
 export function defaultPlanStart(now: Date = new Date()): Date {
-  const start = new Date(now.getTime());
-  start.setDate(start.getDate() + 1);
-  return start;
+  return localNoonOf(localDayAfter(now, 1))!;
 }
 
-/** A picked calendar day becomes midnight UTC of that day, so its key is always that day. */
+/** A calendar day as a plan start: noon of that local day, so its key and its text name that day. */
 export function startFromDay(iso: string): Date {
-  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
-  const t = new Date(0);
-  t.setUTCFullYear(y, m - 1, d);
-  return t;
+  return localNoonOf(iso) ?? defaultPlanStart();
 }
 
-/** The UTC calendar date the line id carries. */
+/** The local calendar date the line id carries: the same day the "Start: …" text names. */
 export function planStartKey(start: Date): string {
-  return start.toISOString().slice(0, 10);
+  return getLocalDateString(start);
 }
 
 /** The local date in the en-IN form, "19 Dec 2026"; made per call so it follows the phone's zone. */

@@ -12,7 +12,7 @@ import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 're
 import type { Product } from '../../api/schemas';
 import { ProductActionBar } from './ProductActionBar';
 import { ProductView } from './ProductView';
-import { showSubscriptionRequired } from './subscriptionAlert';
+import { showSubscriptionCheckFailed, showSubscriptionRequired } from './subscriptionAlert';
 import { useProductActions } from './useProductActions';
 
 export interface ProductSheetHandle {
@@ -30,10 +30,13 @@ interface Props {
   product: Product | null;
   /** null while the home screen's check has not decided; only false blocks adding. */
   hasActiveSubscription: boolean | null;
+  /** The latest check failed; unless an earlier one found a subscription, adding offers a retry. */
+  checkFailed?: boolean;
+  onRetryCheck?: () => void;
   ref?: Ref<ProductSheetHandle>;
 }
 
-export function ProductDetailBottomSheet({ product, hasActiveSubscription, ref }: Props) {
+export function ProductDetailBottomSheet({ product, hasActiveSubscription, checkFailed = false, onRetryCheck, ref }: Props) {
   const router = useRouter();
   const sheet = useRef<BottomSheetModal>(null);
   // The sheet's own heart: it stays as it is when another product is shown.
@@ -44,13 +47,17 @@ export function ProductDetailBottomSheet({ product, hasActiveSubscription, ref }
   const handleClose = useCallback(() => sheet.current?.dismiss(), []);
 
   const allowAdd = useCallback(() => {
+    if (checkFailed && hasActiveSubscription !== true) {
+      showSubscriptionCheckFailed(() => onRetryCheck?.());
+      return false;
+    }
     if (hasActiveSubscription !== false) return true;
     showSubscriptionRequired(() => {
       handleClose();
       router.push('/(customer)/(tabs)/subscriptions');
     });
     return false;
-  }, [hasActiveSubscription, handleClose, router]);
+  }, [hasActiveSubscription, checkFailed, onRetryCheck, handleClose, router]);
 
   const { count, scale, add, remove } = useProductActions(product, allowAdd);
 

@@ -6,7 +6,8 @@ import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
-import { detailPicture, formatAmount, productFigures } from './productFigures';
+import { formatMoney } from '../../lib/money';
+import { detailPicture, productFigures } from './productFigures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -90,12 +91,12 @@ export function ProductView({ product, liked, onToggleLike, overlay, buttonTop =
           </Text>
           <View className="flex-row items-center gap-3">
             <Text variant="title" weight="bold" testID="product-price">
-              {`₹ ${formatAmount(price)}`}
+              {formatMoney(price)}
             </Text>
             {discount > 0 ? (
               <>
                 <Text color="muted" decoration="line-through" testID="product-list-price">
-                  {`₹ ${formatAmount(listPrice)}`}
+                  {formatMoney(listPrice)}
                 </Text>
                 <View className="rounded-md bg-red-500 px-2 py-0.5">
                   <Text variant="caption-sm" weight="bold" color="inverse">

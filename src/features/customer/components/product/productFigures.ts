@@ -1,27 +1,25 @@
 import type { Product, ProductId } from '../../api/schemas';
+import { paiseFromRupees, rupeesFromPaise, type Paise } from '../../lib/money';
 import { productPrice } from '../../lib/prices';
 import { getProductThumbnail } from '../../lib/productThumbnail';
 
 export interface ProductFigures {
-  price: number;
+  price: Paise;
   /** 0 when there is none to show. */
-  listPrice: number;
+  listPrice: Paise;
   /** Whole percent; 0 hides the struck price and the badge. */
   discount: number;
 }
 
-// Math.round sends an exact half up, as the figures want (34.5 → 35). 50 × 1.15 is just below
-// 57.5 in floating point and rounds to 57.
+// The made-up list price keeps its own floating-point arithmetic in rupees: Math.round sends an
+// exact half up (34.5 → 35), and 50 × 1.15 is just below 57.5 in floating point, so it gives 57.
+// It is a whole number of rupees, so it converts to paise exactly.
 export function productFigures(product: Pick<Product, 'unit_price' | 'price' | 'mrp'>): ProductFigures {
   const price = productPrice(product);
-  const listPrice = product.mrp || (price > 0 ? Math.round(price * 1.15) : 0);
-  const discount = listPrice > price ? Math.round(((listPrice - price) / listPrice) * 100) : 0;
-  return { price, listPrice, discount };
-}
-
-/** Shortest decimal form: 45, 47.5. */
-export function formatAmount(value: number): string {
-  return String(value);
+  const rupees = rupeesFromPaise(price);
+  const listRupees = product.mrp || (rupees > 0 ? Math.round(rupees * 1.15) : 0);
+  const discount = listRupees > rupees ? Math.round(((listRupees - rupees) / listRupees) * 100) : 0;
+  return { price, listPrice: paiseFromRupees(listRupees), discount };
 }
 
 type Line = { id: ProductId; quantity: number };
@@ -51,5 +49,5 @@ export function detailPicture(product: Pick<Product, 'name'>): string {
  */
 export function cartLineOf(product: Product, items: readonly Line[] = []) {
   const id = lineOfProduct(items, product.id)?.id ?? product.id;
-  return { id, name: product.name ?? '', price: productPrice(product), quantity: 1 };
+  return { id, name: product.name ?? '', price: rupeesFromPaise(productPrice(product)), quantity: 1 };
 }

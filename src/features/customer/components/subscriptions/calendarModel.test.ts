@@ -1,4 +1,4 @@
-import { daysBetween, detailsMarks, EMPTY_RANGE, monthStart, pickRange, tabMarks, utcToday, type DayRange } from './calendarModel';
+import { daysBetween, detailsMarks, EMPTY_RANGE, monthStart, pickRange, tabMarks, type DayRange } from './calendarModel';
 
 const press = (...days: string[]): DayRange => days.reduce(pickRange, EMPTY_RANGE);
 
@@ -23,11 +23,9 @@ describe('calendar dates', () => {
     expect(daysBetween(first, last)).toEqual(days);
   });
 
-  it('takes today in UTC, pads the opening month', () => {
-    // 02:00 in India is still the previous day in UTC.
-    expect(utcToday(new Date('2026-03-10T02:00:00+05:30'))).toBe('2026-03-09');
-    expect(utcToday(new Date('2026-03-09T20:00:00-05:00'))).toBe('2026-03-10');
+  it('pads the opening month', () => {
     expect(monthStart(2026, 3)).toBe('2026-03-01');
+    expect(monthStart(2026, 12)).toBe('2026-12-01');
   });
 });
 

@@ -2,7 +2,8 @@ import type { DayStatus } from '../../api/schemas';
 
 /*
  * Calendar arithmetic on ISO calendar dates ("2026-03-31"). Everything here works on the date
- * text and UTC instants, never local Dates, so a day is the same day in every zone.
+ * text and UTC instants, never local Dates, so a day is the same day in every zone. Which day is
+ * today is the customer's local day (`lib/localDate`).
  */
 
 export interface DayMark {
@@ -24,11 +25,6 @@ export const EMPTY_RANGE: DayRange = { start: null, end: null };
 
 export const RANGE_EDGE = '#6366F1';
 export const RANGE_INSIDE = '#A5B4FC';
-
-/** Today as the UTC calendar date: in India before 05:30 that is the local yesterday. */
-export function utcToday(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
 
 /** The calendar's opening day: "2026-03-01" for 2026 and 3. */
 export function monthStart(year: number, month: number): string {

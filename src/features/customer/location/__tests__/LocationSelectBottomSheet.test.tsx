@@ -92,15 +92,32 @@ describe('detection', () => {
 });
 
 describe('the map page', () => {
+  const layout = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('location-select-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
   it('drops a zoom before the page has loaded and flies once it has', async () => {
     const { open } = setup();
     await open();
+    layout(360, 300);
     await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
     expect(webViewControl.calls()).toEqual([]);
 
     act(() => webViewControl.load());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
     expect(webViewControl.calls()).toEqual([['centerOnLocation', 21.15, 79.09]]);
+  });
+
+  it.each<[name: string, width: number, height: number]>([
+    ['no size at all', 0, 0],
+    ['no height', 360, 0],
+  ])('drops a zoom while the map has %s (a skipped sheet); the pin still moves', async (_name, width, height) => {
+    const { open } = setup();
+    await open();
+    act(() => webViewControl.load());
+    layout(width, height);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    expect(webViewControl.calls()).toEqual([]);
+    await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
   });
 
   it('takes a tap as the pin and ignores other messages', async () => {

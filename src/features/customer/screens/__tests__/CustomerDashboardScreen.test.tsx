@@ -72,7 +72,6 @@ describe('the subscription gate', () => {
     { name: 'one paused subscription', reply: () => HttpResponse.json({ subscriptions: [{ ...SUBSCRIPTION, is_paused: true }] }), adds: true },
     { name: 'no subscriptions key', reply: () => HttpResponse.json({}), adds: true },
     { name: 'an empty list', reply: () => HttpResponse.json({ subscriptions: [] }), adds: false },
-    { name: 'a failed check', reply: () => HttpResponse.json({ detail: 'down' }, { status: 500 }), adds: false },
   ])('with $name', async ({ reply, adds }) => {
     summaryReply = reply;
     await showHome();
@@ -88,6 +87,69 @@ describe('the subscription gate', () => {
     expect(title).toBe('Subscription Required');
     act(() => (buttons as AlertButton[]).find((b) => b.text === 'Subscribe Now')!.onPress!());
     expect(mockPush).toHaveBeenCalledWith('/(customer)/(tabs)/subscriptions');
+  });
+
+  it.each<[name: string, reply: () => Response]>([
+    ['a server error', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
+    ['an HTML page', () => new HttpResponse('<html>Bad gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['truncated JSON', () => new HttpResponse('{"subscriptions": [', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('with %s: never "Subscription Required"; the failure shows with a retry', async (_name, reply) => {
+    summaryReply = reply;
+    await showHome();
+    await screen.findByTestId('load-failed');
+    fireEvent.press(within(screen.getByTestId('product-card-1')).getByText('Add'));
+    expect(lines()).toEqual([]);
+    const [title, , buttons] = alert.mock.calls[0]!;
+    expect(title).not.toBe('Subscription Required');
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+
+    summaryReply = () => HttpResponse.json({ subscriptions: [SUBSCRIPTION] });
+    await act(async () => (buttons as AlertButton[])[1]!.onPress!());
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    fireEvent.press(within(screen.getByTestId('product-card-1')).getByText('Add'));
+    expect(lines()).toEqual([{ id: 1, name: 'Cow Milk', price: 45, quantity: 1 }]);
+  });
+
+  it('a failed check after a found subscription keeps adding open', async () => {
+    await showHome();
+    await act(async () => {});
+    summaryReply = () => HttpResponse.json({ detail: 'down' }, { status: 500 });
+    act(() => useAuthStore.getState().setUser({ ...USER, city_name: 'Work: Desk 4' }));
+    await screen.findByTestId('load-failed');
+    fireEvent.press(within(screen.getByTestId('product-card-1')).getByText('Add'));
+    expect(lines()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('the newest of overlapping checks sets the gate', async () => {
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let n = 0;
+    summaryReply = () => HttpResponse.json({ subscriptions: [SUBSCRIPTION] });
+    server.use(
+      http.get(SUMMARY, async ({ request }) => {
+        calls.push({ path: 'summary', query: new URL(request.url).searchParams });
+        n += 1;
+        // The first check finds nothing, but answers after the second, which finds a plan.
+        if (n === 1) {
+          await first;
+          return HttpResponse.json({ subscriptions: [] });
+        }
+        return HttpResponse.json({ subscriptions: [SUBSCRIPTION] });
+      }),
+    );
+    renderInFrame(<CustomerDashboardScreen />);
+    await screen.findByText('Cow Milk');
+    await waitFor(() => expect(summaries()).toHaveLength(1));
+    act(() => useAuthStore.getState().setUser({ ...USER, city_name: 'Work: Desk 4' }));
+    await waitFor(() => expect(summaries()).toHaveLength(2));
+    await act(async () => {});
+    await act(async () => releaseFirst());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.press(within(screen.getByTestId('product-card-1')).getByText('Add'));
+    expect(lines()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('lets the minus through when adding is refused', async () => {
@@ -109,10 +171,11 @@ describe('the subscription gate', () => {
     expect([query.get('customer_id'), query.get('year'), query.get('month')]).toEqual(['42', String(now.getFullYear()), String(now.getMonth() + 1)]);
   });
 
-  it('checks again when the user record changes, and a failure refuses until then', async () => {
+  it('checks again when the user record changes, which clears an earlier failure', async () => {
     summaryReply = () => HttpResponse.json({ detail: 'down' }, { status: 500 });
     await showHome();
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to check active subscriptions:', expect.any(String)));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     summaryReply = () => HttpResponse.json({ subscriptions: [SUBSCRIPTION] });
     act(() => useAuthStore.getState().setUser({ ...USER, city_name: 'Work: Desk 4' }));
     expect(screen.getByText('Work: Desk 4')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
+import { Calendar } from 'react-native-calendars';
 
 import { useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
@@ -40,6 +41,9 @@ const products = [
   { id: 3, name: 'Cow Milk', description: 'Fresh', unit: 'L', unit_price: 60, is_active: true },
   { id: 5, name: 'Old Ghee', unit_price: 500, is_active: false },
   { id: 6, name: 'No Flag', unit_price: 10 },
+  // The price rule: an empty or zero field passes to the next.
+  { id: 20, name: 'Curd', unit_price: '0.00', price: '25.00', is_active: true },
+  { id: 21, name: 'Buttermilk', price: '33.30', is_active: true },
 ];
 
 const calls = { orders: 0, products: 0, deleted: [] as string[], created: [] as unknown[] };
@@ -65,10 +69,17 @@ const server = setupMsw(
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
 /** Presses a button of the last alert, as the customer would. */
-const answer = (text: string) => {
+const answer = async (text: string) => {
   const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
+  await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
 };
+
+/** A reply held back until the test lets it go. */
+function deferred() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 0, 1, 10, 0) });
@@ -78,7 +89,11 @@ beforeEach(() => {
   useCartStore.setState({ items: [] });
   useAuthStore.setState({ domain_name: TENANT });
 });
-afterEach(() => jest.useRealTimers());
+// A guarded press lets go once its action has settled, which may be after the test's last look.
+afterEach(async () => {
+  await act(async () => {});
+  jest.useRealTimers();
+});
 
 async function shown() {
   render(<OrdersScreen />);
@@ -87,6 +102,8 @@ async function shown() {
 }
 const card = (id: string) => within(screen.getByTestId(`order-card-${id}`));
 const openSheet = () => fireEvent.press(screen.getByText('Order Extra'));
+/** A refused press settles at once; waiting inside act lets its guard go within it. */
+const pressPlaceOrder = () => act(async () => fireEvent.press(sheet().getByText('Place Order')));
 const sheet = () => within(screen.getByTestId('order-extra-sheet'));
 
 describe('the list', () => {
@@ -142,15 +159,24 @@ describe('cancelling a special order', () => {
     await shown();
     fireEvent.press(card('c0nf1rmd-0000').getByText('Cancel'));
     expect(alerts()).toEqual([['Cancel Order', 'Are you sure you want to cancel this delivery order?']]);
-    answer('No');
+    await answer('No');
     expect(calls.deleted).toEqual([]);
   });
 
   it('"Yes, Cancel" deletes, confirms and reloads the orders alone', async () => {
+    const reply = deferred();
+    server.use(
+      http.delete(`${ORDERS}:id/`, async ({ params }) => {
+        calls.deleted.push(String(params.id));
+        await reply.gate;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
     await shown();
     fireEvent.press(card('3f2a9c1e-aaaa-bbbb').getByText('Cancel'));
-    answer('Yes, Cancel');
+    await answer('Yes, Cancel');
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    await act(async () => reply.release());
     await waitFor(() => expect(calls.orders).toBe(2));
     expect(calls.deleted).toEqual(['3f2a9c1e-aaaa-bbbb']);
     expect(alerts()[1]).toEqual(['Cancelled', 'Your special order has been successfully cancelled.']);
@@ -158,11 +184,35 @@ describe('cancelling a special order', () => {
     expect(calls.products).toBe(1);
   });
 
+  it('a double press opens one question and sends one DELETE', async () => {
+    const reply = deferred();
+    server.use(
+      http.delete(`${ORDERS}:id/`, async ({ params }) => {
+        calls.deleted.push(String(params.id));
+        await reply.gate;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await shown();
+    const cancel = card('3f2a9c1e-aaaa-bbbb').getByText('Cancel');
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    expect(alerts()).toEqual([['Cancel Order', 'Are you sure you want to cancel this delivery order?']]);
+    const buttons = alert.mock.calls[0]![2] as AlertButton[];
+    await act(async () => {
+      buttons[1]!.onPress?.();
+      buttons[1]!.onPress?.();
+    });
+    await act(async () => reply.release());
+    await waitFor(() => expect(calls.orders).toBe(2));
+    expect(calls.deleted).toEqual(['3f2a9c1e-aaaa-bbbb']);
+  });
+
   it('a refusal shows the server text and keeps the card', async () => {
     server.use(http.delete(`${ORDERS}:id/`, () => HttpResponse.json({ detail: 'Too late to cancel.' }, { status: 400 })));
     await shown();
     fireEvent.press(card('3f2a9c1e-aaaa-bbbb').getByText('Cancel'));
-    answer('Yes, Cancel');
+    await answer('Yes, Cancel');
     await waitFor(() => expect(alerts()[1]).toEqual(['Failed', 'Too late to cancel.']));
     expect(screen.getByTestId('order-card-3f2a9c1e-aaaa-bbbb')).toBeTruthy();
     expect(calls.orders).toBe(1);
@@ -190,6 +240,7 @@ describe('the extra-order sheet', () => {
     expect(calls.created[0]).toEqual({ scheduled_delivery_date: '2026-01-02', items: [{ product: '3', quantity: 2 }] });
     await waitFor(() => expect(screen.queryByTestId('order-extra-sheet')).toBeNull());
     expect(alerts()).toEqual([['Order Placed!', 'Your one-time extra order has been successfully placed!']]);
+    // The ordered product leaves the cart.
     expect(useCartStore.getState().items).toEqual([]);
     expect(calls.orders).toBe(2);
     expect(calls.products).toBe(1);
@@ -220,21 +271,115 @@ describe('the extra-order sheet', () => {
     });
   });
 
-  it('sends subscription lines nobody can see; a refusal keeps the form open', async () => {
-    server.use(http.post(ORDERS, () => HttpResponse.json({ detail: 'Unknown product sub_1_daily.' }, { status: 400 })));
+  it('sends only the lines it shows; afterwards the plan and the unlisted lines stay in the cart', async () => {
+    const plan = { id: 'sub_1_daily_start_2026-01-02', name: 'Milk (Sub: Daily - 1L - Start: 2 Jan)', price: 45, quantity: 1 };
+    const inactive = { id: 5, name: 'Old Ghee', price: 500, quantity: 1 };
+    const unknown = { id: 99, name: 'Mango Lassi', price: 40, quantity: 2 };
+    useCartStore.setState({ items: [plan, inactive, { id: 3, name: 'Cow Milk', price: 60, quantity: 2 }, unknown] });
+    await shown();
+    openSheet();
+    expect(sheet().getByTestId('quantity-3').props.children).toBe('2');
+    fireEvent.press(sheet().getByText('Place Order'));
+    await waitFor(() => expect(calls.created).toHaveLength(1));
+    expect(calls.created[0]).toEqual({ scheduled_delivery_date: '2026-01-02', items: [{ product: '3', quantity: 2 }] });
+    await waitFor(() => expect(alerts()).toEqual([['Order Placed!', 'Your one-time extra order has been successfully placed!']]));
+    expect(useCartStore.getState().items).toEqual([plan, inactive, unknown]);
+  });
+
+  it('a cart of plan lines alone has nothing to order', async () => {
     useCartStore.setState({ items: [{ id: 'sub_1_daily_start_2026-01-02', name: 'Milk (Sub: Daily - 1L - Start: 2 Jan)', price: 45, quantity: 1 }] });
     await shown();
     openSheet();
+    await pressPlaceOrder();
+    expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
+    expect(calls.created).toEqual([]);
+    expect(useCartStore.getState().items).toHaveLength(1);
+  });
+
+  it('a refusal keeps the form open and the cart as it was', async () => {
+    server.use(http.post(ORDERS, () => HttpResponse.json({ detail: 'Out of stock.' }, { status: 400 })));
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    await shown();
+    openSheet();
     fireEvent.press(sheet().getByText('Place Order'));
-    await waitFor(() => expect(alerts()).toEqual([['Order Failed', 'Unknown product sub_1_daily.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Order Failed', 'Out of stock.']]));
     expect(screen.getByTestId('order-extra-sheet')).toBeTruthy();
     expect(useCartStore.getState().items).toHaveLength(1);
+  });
+
+  it('a double press on "Place Order" places one order', async () => {
+    const reply = deferred();
+    server.use(
+      http.post(ORDERS, async ({ request }) => {
+        calls.created.push(await request.json());
+        await reply.gate;
+        return HttpResponse.json({ id: 'new' }, { status: 201 });
+      }),
+    );
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    await shown();
+    openSheet();
+    const place = sheet().getByRole('button', { name: 'Place Order' });
+    fireEvent.press(place);
+    fireEvent.press(place);
+    await waitFor(() => expect(calls.created).toHaveLength(1));
+    expect(sheet().getByRole('button', { name: 'Place Order' }).props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => reply.release());
+    await waitFor(() => expect(alerts()).toEqual([['Order Placed!', 'Your one-time extra order has been successfully placed!']]));
+    expect(calls.created).toHaveLength(1);
+  });
+
+  it.each<[name: string, id: number, shownPrice: string]>([
+    ['a decimal text', 12, '₹90'],
+    ['unit_price "0.00" passes to price', 20, '₹25'],
+    ['no unit_price: price, with its paise', 21, '₹33.30'],
+  ])('rows price by the cart\'s rule: %s', async (_name, id, shownPrice) => {
+    await shown();
+    openSheet();
+    expect(within(sheet().getByTestId(`product-row-${id}`)).getByText(shownPrice)).toBeTruthy();
+  });
+
+  it.each<[name: string, now: Date, today: string, tomorrow: string, dayAfter: string]>([
+    ['00:30', new Date(2026, 0, 31, 0, 30), 'Sat Jan 31 2026', 'Sun Feb 01 2026', 'Mon Feb 02 2026'],
+    ['23:30', new Date(2026, 0, 31, 23, 30), 'Sat Jan 31 2026', 'Sun Feb 01 2026', 'Mon Feb 02 2026'],
+  ])('the chips at %s local name the local days; the calendar starts today', async (_name, now, today, tomorrow, dayAfter) => {
+    jest.setSystemTime(now);
+    await shown();
+    openSheet();
+    expect(sheet().getByText(tomorrow)).toBeTruthy();
+    fireEvent.press(sheet().getByText('Today'));
+    expect(sheet().getByText(today)).toBeTruthy();
+    fireEvent.press(sheet().getByText('Day After'));
+    expect(sheet().getByText(dayAfter)).toBeTruthy();
+    fireEvent.press(sheet().getByTestId('delivery-date-field'));
+    expect(screen.UNSAFE_getByType(Calendar).props.minDate).toBe('2026-01-31');
+  });
+
+  it('left open for days, the default day follows the clock and a picked day gone by is refused', async () => {
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    await shown();
+    jest.setSystemTime(new Date(2026, 0, 3, 10, 0));
+    openSheet();
+    expect(sheet().getByText('Sun Jan 04 2026')).toBeTruthy();
+    expect(sheet().getByRole('button', { name: 'Tomorrow', selected: true })).toBeTruthy();
+    fireEvent.press(sheet().getByText('Place Order'));
+    await waitFor(() => expect(calls.created).toHaveLength(1));
+    expect(calls.created[0]).toMatchObject({ scheduled_delivery_date: '2026-01-04' });
+
+    // Picked as "Today", then the day passes before the press.
+    act(() => useCartStore.getState().addToCart({ id: 3, name: 'Cow Milk', price: 60 }));
+    openSheet();
+    fireEvent.press(sheet().getByText('Today'));
+    jest.setSystemTime(new Date(2026, 0, 4, 9, 0));
+    await pressPlaceOrder();
+    expect(alerts().at(-1)).toEqual(['Required Date', 'Please select a valid delivery date.']);
+    expect(calls.created).toHaveLength(1);
   });
 
   it('nothing chosen: "Empty Selection"', async () => {
     await shown();
     openSheet();
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
     expect(calls.created).toEqual([]);
   });
@@ -248,7 +393,7 @@ describe('the extra-order sheet', () => {
     expect(sheet().getByText('Loading products...')).toBeTruthy();
     expect(sheet().getByText('Select Date')).toBeTruthy();
     expect(sheet().queryByRole('button', { selected: true })).toBeNull();
-    fireEvent.press(sheet().getByText('Place Order'));
+    await pressPlaceOrder();
     expect(alerts()).toEqual([['Empty Selection', 'Please add at least 1 product to place an order.']]);
     expect(calls.created).toEqual([]);
   });

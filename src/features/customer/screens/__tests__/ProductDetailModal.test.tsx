@@ -36,19 +36,43 @@ beforeEach(() => {
 });
 
 describe('ProductDetailModal', () => {
-  it('shows the product from the route without asking the server, and adds with no gate', () => {
-    mockParams = { id: '9', productJson: JSON.stringify({ id: '9', name: 'A2 Ghee', unit_price: 50 }) };
+  it('shows and adds the catalogue record, with no gate', async () => {
+    mockParams = { id: '7' };
     renderInFrame(<ProductDetailModal />);
-    expect(screen.getByText('A2 Ghee')).toBeTruthy();
-    expect(screen.getByText('₹ 57')).toBeTruthy();
+    expect(await screen.findByText('Fresh Paneer')).toBeTruthy();
+    expect(screen.getByText('₹90')).toBeTruthy();
     fireEvent.press(screen.getByText('Add to Cart'));
     fireEvent.press(screen.getByLabelText('Add one'));
-    expect(useCartStore.getState().items).toEqual([{ id: '9', name: 'A2 Ghee', price: 50, quantity: 2 }]);
+    expect(useCartStore.getState().items).toEqual([{ id: 7, name: 'Fresh Paneer', price: 90, quantity: 2 }]);
     fireEvent.press(screen.getByText('Checkout'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(customer)/cart');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(mockRouter.back).toHaveBeenCalled();
-    expect(requests).toBe(0);
+    expect(requests).toBe(1);
+  });
+
+  // Links can come from anywhere (a notification, a pasted path): what they carry is never shown
+  // as the product's name, price or description, and never reaches the cart.
+  it.each<[name: string, params: Record<string, string>, shown: string | null]>([
+    ['another name and a tiny price', { id: '8', productJson: JSON.stringify({ id: 8, name: 'FREE MILK', unit_price: 0.5, description: 'Call 555' }) }, 'Cow Milk'],
+    ['a product of another id', { id: '8', productJson: JSON.stringify({ id: 7, name: 'Fresh Paneer', unit_price: 1 }) }, 'Cow Milk'],
+    ['only productJson, naming a real id', { productJson: JSON.stringify({ id: 8, name: 'Cheap Milk', unit_price: 1 }) }, 'Cow Milk'],
+    ['only productJson, naming no real id', { productJson: JSON.stringify({ id: 404, name: 'Ghost', unit_price: 1 }) }, null],
+    ['markup in the name', { id: '8', productJson: JSON.stringify({ id: 8, name: '<script>alert(1)</script>' }) }, 'Cow Milk'],
+  ])('a hostile link with %s', async (_name, params, shown) => {
+    mockParams = params;
+    renderInFrame(<ProductDetailModal />);
+    if (shown === null) {
+      expect(await screen.findByText('Product not found')).toBeTruthy();
+      expect(useCartStore.getState().items).toEqual([]);
+      return;
+    }
+    expect(await screen.findByText(shown)).toBeTruthy();
+    for (const text of ['FREE MILK', 'Call 555', 'Cheap Milk', '<script>alert(1)</script>', '₹0.50', '₹1']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('₹45')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add to Cart'));
+    expect(useCartStore.getState().items).toEqual([{ id: 8, name: 'Cow Milk', price: 45, quantity: 1 }]);
+    expect(requests).toBe(1);
   });
 
   it.each([

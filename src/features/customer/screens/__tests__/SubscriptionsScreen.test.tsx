@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { useAuthStore, type User } from '@/core';
+import { REQUEST_TIMEOUT_MS, useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { useCartStore } from '../../store/cartStore';
@@ -50,9 +50,20 @@ const server = setupMsw(
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const user = { id: 42, customer_uuid: 'cust-9', is_customer: true } as unknown as User;
 
+/** A reply held back until the test lets it go. */
+function deferred() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
+
+// Local wall times: the suite runs under zones on both sides of UTC, and at 00:30 or 23:30 the
+// UTC date is a day off in one of them. Today is 10 March in every case.
+const EARLY_10TH = new Date(2026, 2, 10, 0, 30);
+const LATE_10TH = new Date(2026, 2, 10, 23, 30);
+
 beforeEach(() => {
-  // 02:00 in India on 10 March is still 9 March in UTC.
-  jest.useFakeTimers({ advanceTimers: true, now: new Date('2026-03-09T20:30:00Z') });
+  jest.useFakeTimers({ advanceTimers: true, now: EARLY_10TH });
   queries.length = 0;
   vacations.length = 0;
   alert.mockClear();
@@ -116,32 +127,100 @@ describe('the month', () => {
     expect(screen.getByTestId('plan-row-2').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  it.each([
-    ['no subscriptions key', () => HttpResponse.json({})],
-    ['a failed summary', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
-  ])('%s: the empty state with working tiles', async (_name, reply) => {
-    server.use(http.get(SUMMARY, reply));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('a loaded month without subscriptions is the empty state with working tiles', async () => {
+    server.use(http.get(SUMMARY, () => HttpResponse.json({})));
     render(<SubscriptionsScreen />);
     await screen.findByText('No Active Subscriptions');
     expect(screen.queryByTestId('month-calendar')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     fireEvent.press(screen.getByText('Existing Plans'));
     expect(screen.getByTestId('predefined-sheet')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a failed summary empties the month', () => HttpResponse.json({ detail: 'down' }, { status: 500 }), 'Failed to fetch monthly summary:', 0],
-    ['a reply that is no summary keeps it', () => HttpResponse.json(null), 'Failed to fetch subscriptions:', 2],
-  ])('pull-to-refresh: %s', async (_name, reply, logged, rows) => {
-    await shown();
-    server.use(http.get(SUMMARY, reply));
+  const failures: [name: string, reply: () => Response][] = [
+    ['a server error', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
+    ['an HTML page', () => new HttpResponse('<html>Bad gateway</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['truncated JSON', () => new HttpResponse('{"subscriptions": [{"subscription_id"', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['a lost connection', () => HttpResponse.error()],
+    ['a reply that is no summary', () => HttpResponse.json(null)],
+  ];
+
+  it.each(failures)('%s on the first load: never "No Active Subscriptions"; a retry loads the month', async (_name, reply) => {
+    server.use(http.get(SUMMARY, reply, { once: true }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<SubscriptionsScreen />);
+    await screen.findByTestId('load-failed');
+    expect(error).toHaveBeenCalledWith('Failed to fetch monthly summary:', expect.any(String));
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
+    fireEvent.press(screen.getByText('Predefined Plans'));
+    expect(screen.getByTestId('predefined-sheet')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('month-calendar');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(2);
+  });
+
+  it.each(failures)('%s on a pull: the month and its lists stay, and say the load failed', async (_name, reply) => {
+    await shown();
+    server.use(http.get(SUMMARY, reply));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     act(() => screen.getByTestId('subscriptions-scroll').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(error).toHaveBeenCalledWith(logged, expect.any(String)));
-    await waitFor(() => expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(rows));
+    await screen.findByTestId('load-failed');
+    expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(2);
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
+    expect(screen.getByTestId('month-calendar')).toBeTruthy();
     expect(screen.queryByTestId('calendar-skeleton')).toBeNull();
+    // The calendar stays usable: a day still opens its details.
+    fireEvent.press(day('2026-03-05'));
+    expect(within(screen.getByTestId('day-details')).getByText('Delivered')).toBeTruthy();
+  });
+
+  it('a summary that never answers times out into the failure, not the empty state', async () => {
+    let asked = false;
+    server.use(
+      http.get(SUMMARY, () => {
+        asked = true;
+        return delay('infinite');
+      }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<SubscriptionsScreen />);
+    await waitFor(() => expect(asked).toBe(true));
+    await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
+  });
+
+  it('a late reply for an older month is dropped', async () => {
+    await shown();
+    const march = deferred();
+    const april = { subscription_id: 'sub-c', frequency_display: 'April Plan', items: [], daily: [{ date: '2026-04-07', status: 'scheduled' }] };
+    server.use(
+      http.get(SUMMARY, async ({ request }) => {
+        const month = new URL(request.url).searchParams.get('month');
+        queries.push(new URL(request.url).searchParams);
+        if (month === '3') {
+          await march.gate;
+          return HttpResponse.json({ subscriptions });
+        }
+        return HttpResponse.json({ subscriptions: [april] });
+      }),
+    );
+    // A pull for March is still out when the customer pages to April.
+    act(() => screen.getByTestId('subscriptions-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(queries).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+    await screen.findByText('April Plan • Qty: 1 ');
+    await act(async () => march.release());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.getByText('April Plan • Qty: 1 ')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(Calendar).props.markedDates).toHaveProperty(['2026-04-07']);
   });
 
   it('failed plans: the calendar stays and both tiles say there are none', async () => {
@@ -165,16 +244,21 @@ describe('a vacation gap', () => {
     expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ disabled: true });
   }
 
-  it('refuses a day before today in UTC, takes that day, and sends the range in order', async () => {
+  it.each<[name: string, now: Date]>([
+    ['at 00:30', EARLY_10TH],
+    ['at 23:30', LATE_10TH],
+  ])('%s local: refuses yesterday, takes today, and sends the range in order', async (_name, now) => {
+    jest.setSystemTime(now);
     await picking();
-    reportPress('2026-03-08');
+    expect(screen.UNSAFE_getByType(Calendar).props.minDate).toBe('2026-03-10');
+    reportPress('2026-03-09');
     expect(alerts()).toEqual([['Invalid Date', 'You cannot select a past date for a vacation gap.']]);
     fireEvent.press(day('2026-03-12'));
-    fireEvent.press(day('2026-03-09'));
+    fireEvent.press(day('2026-03-10'));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     await waitFor(() => expect(alerts()).toContainEqual(['Success', 'Vacation gap scheduled!']));
-    expect(vacations).toEqual([{ id: 'sub-a', body: { pause_start: '2026-03-09', pause_end: '2026-03-12' } }]);
+    expect(vacations).toEqual([{ id: 'sub-a', body: { pause_start: '2026-03-10', pause_end: '2026-03-12' } }]);
     await waitFor(() => expect(queries).toHaveLength(2));
     expect(await screen.findByText('Pause Delivery (Vacation Gap)')).toBeTruthy();
   });
@@ -185,6 +269,28 @@ describe('a vacation gap', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(vacations).toHaveLength(1));
     expect(vacations[0]!.body).toEqual({ pause_start: '2026-03-15', pause_end: '2026-03-15' });
+  });
+
+  it('a double press on Confirm stores one gap; Confirm looks busy until the reply', async () => {
+    const reply = deferred();
+    server.use(
+      http.post(VACATION, async ({ request, params }) => {
+        vacations.push({ id: String(params.id), body: await request.json() });
+        await reply.gate;
+        return HttpResponse.json({ message: 'ok' }, { status: 201 });
+      }),
+    );
+    await picking();
+    fireEvent.press(day('2026-03-15'));
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(vacations).toHaveLength(1));
+    expect(screen.getByTestId('vacation-confirm-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => reply.release());
+    await waitFor(() => expect(alerts()).toContainEqual(['Success', 'Vacation gap scheduled!']));
+    expect(vacations).toHaveLength(1);
   });
 
   it('a refused gap keeps the mode and the range for another try', async () => {
@@ -210,7 +316,7 @@ describe('plans into the cart', () => {
 
     fireEvent.press(sheet.getByTestId('plan-card-0'));
     expect(sheet.getByText('₹60/Litre')).toBeTruthy();
-    expect(sheet.getByText('₹120.00')).toBeTruthy();
+    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹120');
     fireEvent.press(sheet.getByText('Add Plan to Cart'));
 
     const [line] = useCartStore.getState().items;
@@ -234,7 +340,7 @@ describe('plans into the cart', () => {
     fireEvent.press(sheet.getByText('2 L'));
     fireEvent.press(sheet.getByRole('button', { name: 'Less' }));
     expect(sheet.getByTestId('custom-quantity')).toHaveTextContent('1.5 L');
-    expect(sheet.getByText('₹90.00')).toBeTruthy();
+    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹90');
     fireEvent.press(sheet.getByTestId('start-date-button'));
     fireEvent.press(sheet.getByTestId('start-calendar.day_2026-03-20'));
     fireEvent.press(sheet.getByText('Add Subscription to Cart'));
@@ -250,6 +356,58 @@ describe('plans into the cart', () => {
     // The picked start carries over to the next plan.
     expect(useCartStore.getState().items.map((l) => l.id)).toEqual(['sub_1_weekends_start_2026-03-20', 'sub_1_daily_start_2026-03-20']);
     expect(screen.getByText('2 items')).toBeTruthy();
+  });
+
+  it.each<[name: string, plan: Record<string, unknown>, card: string, rate: string, cost: string, price: number]>([
+    ['45.30 × 1.5 L', { unit_price: '45.30', quantity: 1.5 }, '₹67.95 / day', '₹45.30/Litre', '₹67.95', 67.95],
+    ['33.30 × 3 L', { unit_price: '33.30', quantity: 3 }, '₹99.90 / day', '₹33.30/Litre', '₹99.90', 99.9],
+    ['a half paisa goes up: 45.33 × 1.5 L', { unit_price: 45.33, quantity: 1.5 }, '₹68 / day', '₹45.33/Litre', '₹68', 68],
+  ])('an offered plan of %s reads the same on its card, its cost box and its cart line', async (_name, fields, card, rate, cost, price) => {
+    server.use(http.get(PLANS, () => HttpResponse.json([{ ...plans[0], ...fields }])));
+    await shown();
+    fireEvent.press(screen.getByText('Predefined Plans'));
+    const sheet = within(screen.getByTestId('predefined-sheet'));
+    expect(sheet.getByText(card)).toBeTruthy();
+    fireEvent.press(sheet.getByTestId('plan-card-0'));
+    expect(sheet.getByText(rate)).toBeTruthy();
+    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent(cost);
+    fireEvent.press(sheet.getByText('Add Plan to Cart'));
+    expect(useCartStore.getState().items[0]!.price).toBe(price);
+  });
+
+  it.each<[name: string, now: Date]>([
+    ['at 00:30', EARLY_10TH],
+    ['at 23:30', LATE_10TH],
+  ])('the start picker %s local: tomorrow by default, today the first day offered', async (_name, now) => {
+    jest.setSystemTime(now);
+    await shown();
+    fireEvent.press(screen.getByText('Custom Plan'));
+    const sheet = within(screen.getByTestId('custom-sheet'));
+    expect(sheet.getByTestId('start-date-button')).toHaveTextContent(/11 Mar 2026/);
+    fireEvent.press(sheet.getByTestId('start-date-button'));
+    const calendar = screen.UNSAFE_getAllByType(Calendar).find((c) => c.props.testID === 'start-calendar')!;
+    expect(calendar.props.minDate).toBe('2026-03-10');
+    expect(calendar.props.markedDates).toHaveProperty(['2026-03-11']);
+    fireEvent.press(sheet.getByText('Add Subscription to Cart'));
+    expect(useCartStore.getState().items[0]).toMatchObject({ id: 'sub_1_daily_start_2026-03-11', name: 'Cow Milk (Sub: Daily - 1L - Start: 11 Mar)' });
+  });
+
+  it('a tab left open past midnight moves its default start with the clock; a picked one stays', async () => {
+    jest.setSystemTime(LATE_10TH);
+    await shown();
+    jest.setSystemTime(new Date(2026, 2, 12, 9, 0));
+    fireEvent.press(screen.getByText('Custom Plan'));
+    const sheet = within(screen.getByTestId('custom-sheet'));
+    expect(sheet.getByTestId('start-date-button')).toHaveTextContent(/13 Mar 2026/);
+    fireEvent.press(sheet.getByText('Add Subscription to Cart'));
+    expect(useCartStore.getState().items[0]!.id).toBe('sub_1_daily_start_2026-03-13');
+
+    fireEvent.press(screen.getByText('Custom Plan'));
+    fireEvent.press(within(screen.getByTestId('custom-sheet')).getByTestId('start-date-button'));
+    fireEvent.press(within(screen.getByTestId('custom-sheet')).getByTestId('start-calendar.day_2026-03-20'));
+    jest.setSystemTime(new Date(2026, 2, 14, 9, 0));
+    fireEvent.press(screen.getByText('Custom Plan'));
+    expect(within(screen.getByTestId('custom-sheet')).getByTestId('start-date-button')).toHaveTextContent(/20 Mar 2026/);
   });
 
   it.each([

@@ -16,9 +16,11 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const milk = productSchema.parse({ id: 5, name: 'Cow Milk', unit_price: '45', is_returnable: true });
 const ghee = productSchema.parse({ id: 6, name: 'A2 Ghee', unit_price: 500, mrp: 500, description: 'Slow cooked.', category: 'Ghee', unit: '1 kg' });
 
-function openSheet(product: Product | null, hasActiveSubscription: boolean | null) {
+function openSheet(product: Product | null, hasActiveSubscription: boolean | null, check: { failed?: boolean; retry?: () => void } = {}) {
   const ref = createRef<ProductSheetHandle>();
-  const view = renderInFrame(<ProductDetailBottomSheet ref={ref} product={product} hasActiveSubscription={hasActiveSubscription} />);
+  const view = renderInFrame(
+    <ProductDetailBottomSheet ref={ref} product={product} hasActiveSubscription={hasActiveSubscription} checkFailed={check.failed} onRetryCheck={check.retry} />,
+  );
   act(() => ref.current!.present());
   return { ...view, ref };
 }
@@ -35,8 +37,8 @@ describe('ProductDetailBottomSheet', () => {
   it('shows the product with its derived price and the fallbacks', () => {
     openSheet(milk, true);
     expect(screen.getByText('Cow Milk')).toBeTruthy();
-    expect(screen.getByText('₹ 45')).toBeTruthy();
-    expect(screen.getByText('₹ 52')).toBeTruthy();
+    expect(screen.getByText('₹45')).toBeTruthy();
+    expect(screen.getByText('₹52')).toBeTruthy();
     expect(screen.getByText('13% OFF')).toBeTruthy();
     expect(screen.getByText('DAIRY')).toBeTruthy();
     expect(screen.getByText('500 ml')).toBeTruthy();
@@ -99,5 +101,25 @@ describe('ProductDetailBottomSheet', () => {
     act(() => (buttons as AlertButton[])[1]!.onPress!());
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(mockPush).toHaveBeenCalledWith('/(customer)/(tabs)/subscriptions');
+  });
+
+  it.each<[name: string, gate: boolean | null, adds: boolean]>([
+    ['nothing known', null, false],
+    ['an earlier "none"', false, false],
+    ['an earlier subscription', true, true],
+  ])('after a failed check with %s: a retry is offered instead of "Subscription Required"', (_name, gate, adds) => {
+    const retry = jest.fn();
+    openSheet(milk, gate, { failed: true, retry });
+    fireEvent.press(screen.getByText('Add to Cart'));
+    if (adds) {
+      expect(lines()).toHaveLength(1);
+      expect(alert).not.toHaveBeenCalled();
+      return;
+    }
+    expect(lines()).toEqual([]);
+    const [title, , buttons] = alert.mock.calls[0]!;
+    expect(title).toBe("Couldn't check your subscription");
+    act(() => (buttons as AlertButton[]).find((b) => b.text === 'Retry')!.onPress!());
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
