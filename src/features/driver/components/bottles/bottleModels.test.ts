@@ -50,7 +50,7 @@ describe('ledger', () => {
   });
 
   it.each([
-    ['created_at', { created_at: '2025-05-31T04:05:00Z', timestamp: '2020-01-01T00:00:00Z' }, /May.*31|31.*May/],
+    ['created_at', { created_at: '2025-05-31T12:05:00Z', timestamp: '2020-01-01T00:00:00Z' }, /May.*31|31.*May/],
     ['timestamp when created_at is missing', { created_at: null, timestamp: '2025-02-03T10:00:00Z' }, /Feb/],
     ['neither', {}, /^N\/A$/],
     ['text that is no date, as received', { created_at: 'yesterday' }, /^yesterday$/],
