@@ -21,6 +21,8 @@ import { customerIdOf } from '../lib/customerId';
 import { isPastDay, localToday } from '../lib/localDate';
 import { useLatestRequest } from '../lib/useLatest';
 
+const SUBSCRIPTIONS_TAB = '/(customer)/(tabs)/subscriptions';
+
 const BRAND = Colors.brand.primary;
 
 // The path may come from a push notification: anything but one id, a four-digit year and a
@@ -132,7 +134,8 @@ export function SubscriptionDetailsScreen() {
     void fetchCalendar();
   };
 
-  const back = () => router.back();
+  // Opened from a link there may be nothing below: then the Subscriptions tab, never a dead end.
+  const back = () => (router.canGoBack() ? router.back() : router.replace(SUBSCRIPTIONS_TAB));
 
   if (!params) {
     return (

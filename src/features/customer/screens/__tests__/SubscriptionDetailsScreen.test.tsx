@@ -10,7 +10,12 @@ import { SubscriptionDetailsScreen } from '../SubscriptionDetailsScreen';
 
 let mockParams: Record<string, string | string[] | undefined> = {};
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }), useLocalSearchParams: () => mockParams }));
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack, replace: mockReplace, canGoBack: () => mockCanGoBack }),
+  useLocalSearchParams: () => mockParams,
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const SUMMARY = `${TENANT}/api/erp/subscriptions/customer-monthly-summary/`;
@@ -91,6 +96,16 @@ it.each([
   expect(mockBack).toHaveBeenCalled();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(queries).toHaveLength(0);
+});
+
+it('Back with nothing below, as when opened from a link, goes to the Subscriptions tab', async () => {
+  mockCanGoBack = false;
+  mockBack.mockClear();
+  await shown();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(mockReplace).toHaveBeenCalledWith('/(customer)/(tabs)/subscriptions');
+  mockCanGoBack = true;
 });
 
 describe('a failed load', () => {
