@@ -1,4 +1,4 @@
-import { env, queryValue } from '@/core';
+import { env, queryValue, requireTenantHost } from '@/core';
 
 /** The tenant host less a lower-case scheme, a leading "www." and trailing slashes. */
 export function bareTrackingHost(host: string): string {
@@ -16,5 +16,7 @@ export function trackingScheme(host: string, appEnv: string = env.APP_ENV): 'ws:
 
 /** Carries the access token: never log it. Log `trackingScheme + bareTrackingHost` instead. */
 export function trackingSocketUrl(host: string, token: string, appEnv: string = env.APP_ENV): string {
+  // The token goes only to a host that passes the same rule as every REST call.
+  requireTenantHost(host.replace(/\/+$/, ''), appEnv);
   return `${trackingScheme(host, appEnv)}${bareTrackingHost(host)}/ws/tracking/?token=${queryValue(token)}`;
 }

@@ -15,10 +15,19 @@ describe('the tracking socket address', () => {
     ['https host', 'https://nagpur.kelvo.in', 'development', 'wss://nagpur.kelvo.in'],
     ['bare host', 'nagpur.kelvo.in', 'production', 'wss://nagpur.kelvo.in'],
     ['http host in development', 'http://127.0.0.1:8788', 'development', 'ws://127.0.0.1:8788'],
-    ['http host outside development is upgraded', 'http://nagpur.kelvo.in', 'production', 'wss://nagpur.kelvo.in'],
-    ['http host in staging is upgraded', 'http://nagpur.kelvo.in', 'staging', 'wss://nagpur.kelvo.in'],
   ])('scheme: %s', (_name, host, appEnv, prefix) => {
     expect(trackingSocketUrl(host, 'a.b.c', appEnv)).toBe(`${prefix}/ws/tracking/?token=a.b.c`);
+  });
+
+  // The address carries the token: a host the REST calls would refuse gets no socket either.
+  it.each([
+    ['http host outside development', 'http://nagpur.kelvo.in', 'production'],
+    ['http host in staging', 'http://nagpur.kelvo.in', 'staging'],
+    ['a path after the host', 'nagpur.kelvo.in/steal?x=', 'production'],
+    ['credentials before the host', 'me@evil.example.com', 'production'],
+    ['a lone tenant key', 'nagpur', 'production'],
+  ])('refuses %s before the token goes anywhere', (_name, host, appEnv) => {
+    expect(() => trackingSocketUrl(host, 'a.b.c', appEnv)).toThrow('business address');
   });
 
   it('percent-encodes a token that would break the query', () => {
