@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 /**
  * How long a press that only navigates keeps its button locked: about one stack transition, so a
@@ -12,7 +13,8 @@ export interface PressGuard {
   /**
    * Wraps a press handler. While an earlier press is unsettled, further presses do nothing. A handler
    * returning a promise settles with it; one returning nothing (a navigation) settles after
-   * NAVIGATION_SETTLE_MS. The lock is a ref set synchronously, so two taps in one frame still count once.
+   * NAVIGATION_SETTLE_MS, or as soon as its screen is focused again (the driver came straight back
+   * and means the next tap). The lock is a ref set synchronously, so two taps in one frame count once.
    */
   guard: <A extends unknown[]>(action: (...args: A) => unknown) => (...args: A) => void;
 }
@@ -22,6 +24,8 @@ export function usePressGuard(): PressGuard {
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [busy, setBusy] = useState(false);
+  // Absent outside a navigator (kit gallery, tests): then only the settle time releases.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -32,9 +36,19 @@ export function usePressGuard(): PressGuard {
   }, []);
 
   const release = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
     locked.current = false;
     if (mounted.current) setBusy(false);
   }, []);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    // Only a navigation's lock (the one with a timer) ends on focus; a running request keeps its own.
+    return navigation.addListener('focus', () => {
+      if (timer.current) release();
+    });
+  }, [navigation, release]);
 
   const guard = useCallback(
     <A extends unknown[]>(action: (...args: A) => unknown) =>

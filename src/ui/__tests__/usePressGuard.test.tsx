@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Stack, useRouter } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { NAVIGATION_SETTLE_MS, usePressGuard } from '../usePressGuard';
@@ -88,5 +90,47 @@ describe('usePressGuard', () => {
     expect(() => tap()).toThrow('boom');
     tap();
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a navigation lock ends when its screen is focused again, so the next tap after coming back counts', () => {
+    jest.useFakeTimers();
+    try {
+      const opened: string[] = [];
+      function Home() {
+        const router = useRouter();
+        const { guard } = usePressGuard();
+        return (
+          <>
+            <Pressable testID="open-a" onPress={guard(() => (opened.push('a'), router.push('/a')))}>
+              <Text>A</Text>
+            </Pressable>
+            <Pressable testID="open-b" onPress={guard(() => (opened.push('b'), router.push('/b')))}>
+              <Text>B</Text>
+            </Pressable>
+          </>
+        );
+      }
+      function Pushed() {
+        const router = useRouter();
+        return (
+          <Pressable testID="back" onPress={() => router.back()}>
+            <Text>Back</Text>
+          </Pressable>
+        );
+      }
+      renderRouter(
+        { _layout: () => <Stack />, index: Home, a: Pushed, b: Pushed },
+        { initialUrl: '/' },
+      );
+      fireEvent.press(screen.getByTestId('open-a'));
+      act(() => jest.advanceTimersByTime(50));
+      fireEvent.press(screen.getByTestId('back'));
+      act(() => jest.advanceTimersByTime(50));
+      // Well inside the settle time, but the home screen is focused again.
+      fireEvent.press(screen.getByTestId('open-b'));
+      expect(opened).toEqual(['a', 'b']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
