@@ -15,6 +15,7 @@ import { DevState } from './state';
 import { bottleRoutes } from './tenant/bottles';
 import { deliveryRoutes } from './tenant/delivery';
 import { devHookRoutes } from './tenant/devHooks';
+import { largeRouteRoutes } from './tenant/largeRoute';
 import { driverRouteRoutes } from './tenant/driverRoute';
 import { mapAssetRoutes } from './tenant/mapAssets';
 import { notificationRoutes } from './tenant/notifications';
@@ -93,6 +94,7 @@ async function buildTenant(state: DevState): Promise<FastifyInstance> {
   await app.register(productPictureRoutes());
   await app.register(mapAssetRoutes());
   await app.register(devHookRoutes(state));
+  await app.register(largeRouteRoutes(state));
   app.setNotFoundHandler((_req, reply) => detail(reply, 404, 'Not found.'));
   return app;
 }
