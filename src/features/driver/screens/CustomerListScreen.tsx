@@ -38,6 +38,7 @@ export function CustomerListScreen() {
   const [warnedStop, setWarnedStop] = useState<RouteStop | null>(null);
 
   const progress = useMemo(() => tripProgress(stops), [stops]);
+  // The field echoes keystrokes itself and sets the search in a transition (see SearchField).
   const shown = useMemo(() => visibleStops(stops, search), [stops, search]);
 
   const goBack = useCallback(() => router.back(), [router]);
@@ -95,6 +96,33 @@ export function CustomerListScreen() {
 
   const backToDashboard = useCallback(() => router.replace(ROUTES.DRIVER.DASHBOARD), [router]);
 
+  // An element, not a component, so the field keeps its focus; it changes only with the figures
+  // and a search set from outside, never on a keystroke the field echoes itself.
+  const header = useMemo(
+    () =>
+      progress.total > 0 ? (
+        <View className="gap-3 pb-3">
+          <TripProgressCard progress={progress} />
+          <SearchField value={search} onChange={setSearch} />
+        </View>
+      ) : null,
+    [progress, search],
+  );
+
+  const renderCard = useCallback<ListRenderItem<RouteStop>>(
+    ({ item }) => (
+      <CustomerCard
+        stop={item}
+        busy={item.id === busyStopId}
+        onPressCard={handlePressCard}
+        onCall={handleCall}
+        onNavigate={handleNavigate}
+        onNavigateGoogle={handleNavigateGoogle}
+      />
+    ),
+    [busyStopId, handlePressCard, handleCall, handleNavigate, handleNavigateGoogle],
+  );
+
   if (isLoading) {
     return (
       <SafeAreaView edges={['top', 'bottom']} className="flex-1 bg-surface">
@@ -109,25 +137,6 @@ export function CustomerListScreen() {
     );
   }
 
-  const renderCard: ListRenderItem<RouteStop> = ({ item }) => (
-    <CustomerCard
-      stop={item}
-      busy={item.id === busyStopId}
-      onPressCard={handlePressCard}
-      onCall={handleCall}
-      onNavigate={handleNavigate}
-      onNavigateGoogle={handleNavigateGoogle}
-    />
-  );
-
-  // Elements, not components: the search field keeps its focus and text across keystrokes.
-  const header =
-    progress.total > 0 ? (
-      <View className="gap-3 pb-3">
-        <TripProgressCard progress={progress} />
-        <SearchField value={search} onChange={setSearch} />
-      </View>
-    ) : null;
   const empty =
     search !== '' ? <NoResultsCard search={search} onClear={() => setSearch('')} /> : <RouteCompleteCard onBack={backToDashboard} />;
 
@@ -146,6 +155,8 @@ export function CustomerListScreen() {
         ItemSeparatorComponent={CardGap}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        // Keeping the first card in place across a filter costs a measuring pass per keystroke.
+        maintainVisibleContentPosition={{ disabled: true }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 32 }}
       />
       <GeofenceWarningModal visible={warningVisible} stop={warnedStop} onScanQr={scanInstead} onCancel={closeWarning} />

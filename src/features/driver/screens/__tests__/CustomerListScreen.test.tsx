@@ -95,10 +95,13 @@ describe('what the list shows', () => {
     expect(screen.getByText('We couldn\'t find any customers or locations matching "nobody"')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear Search'));
     expect(screen.getByText('Customer 2')).toBeTruthy();
+    // The field, which echoes keystrokes itself, is emptied too.
+    expect(field).toHaveProp('value', '');
 
     fireEvent.changeText(field, 'x');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Asha Patil')).toBeTruthy();
+    expect(field).toHaveProp('value', '');
   });
 
   it.each([
