@@ -106,6 +106,12 @@ const readRedraw = (page: Page) => page.evaluate(() => (window as unknown as { _
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(webDir)) exportWeb();
+  // Another server on these ports would answer in place of this one, with its own build.
+  const taken = await fetch(`${APP_URL}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${CENTRAL_PORT} is taken; set BENCH_CENTRAL_PORT and BENCH_TENANT_PORT (and rebuild)`);
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, CENTRAL_PORT, TENANT_PORT, DEV_SERVER_STATIC_DIR: webDir },
@@ -186,11 +192,13 @@ async function main() {
     ok = appearMet && echoMet;
   } finally {
     await browser.close();
+    const exited = new Promise((resolve) => server.once('exit', resolve));
     try {
       process.kill(-server.pid!, 'SIGTERM');
     } catch {
       // already gone
     }
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
   }
   process.exitCode = ok ? 0 : 1;
 }
