@@ -92,6 +92,12 @@ async function main() {
       fed = first.fed;
       await timeCall(page, first.call!);
       await timeCall(page, pageCall('updateUserLocation', { lat: 21.09, lng: 79.0 }));
+      // The page really drew: the library passed its digest and the policy let the page's script run.
+      const drawn = await page.locator('.stop-dot').count();
+      if (drawn !== size) {
+        console.log(`The page drew ${drawn} of ${size} stops.`);
+        met = false;
+      }
 
       const now = { native: [] as number[], web: [] as number[], call: [] as number[], frame: [] as number[] };
       const before = { native: [] as number[], call: [] as number[], frame: [] as number[] };
