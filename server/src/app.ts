@@ -18,6 +18,7 @@ import { deliveryRoutes } from './tenant/delivery';
 import { installDevDelay } from './tenant/devDelay';
 import { devHookRoutes } from './tenant/devHooks';
 import { driverRouteRoutes } from './tenant/driverRoute';
+import { largeRouteRoutes } from './tenant/largeRoute';
 import { mapAssetRoutes } from './tenant/mapAssets';
 import { notificationRoutes } from './tenant/notifications';
 import { orderRoutes } from './tenant/orders';
@@ -106,6 +107,7 @@ async function buildTenant(state: DevState, alias: () => string | null): Promise
   await app.register(mapAssetRoutes());
   await app.register(devHookRoutes(state));
   await app.register(oddReplyRoutes(state));
+  await app.register(largeRouteRoutes(state));
   app.setNotFoundHandler((_req, reply) => detail(reply, 404, 'Not found.'));
   return app;
 }

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 
-import { buildLocationPage, centerCall, injectedScript, readPageMessage } from './locationPage';
+import { JSDOM } from 'jsdom';
+
+import { buildLocationPage, centerCall, injectedScript, locationPagePolicy, readPageMessage } from './locationPage';
 import { MAP_LIBRARY_INTEGRITY } from './mapSettings';
 
 const settings = { libraryUrl: 'https://maps.example/leaflet/', integrity: { css: 'sha256-c', js: 'sha256-j' }, tileUrl: 'https://t/{z}/{x}/{y}.png' };
@@ -8,7 +11,7 @@ const settings = { libraryUrl: 'https://maps.example/leaflet/', integrity: { css
 describe('the page text', () => {
   it('carries the pin as number literals and the library with its digests', () => {
     const html = buildLocationPage(21.5, 79.25, settings);
-    expect(html).toContain('window.__PIN_CONFIG__ = {"lat":21.5,"lng":79.25,"tileUrl":"https://t/{z}/{x}/{y}.png"}');
+    expect(html).toContain('<script type="application/json" id="pin-config">{"lat":21.5,"lng":79.25,"tileUrl":"https://t/{z}/{x}/{y}.png"}</script>');
     expect(html).toContain('src="https://maps.example/leaflet/leaflet.js" integrity="sha256-j"');
     expect(html).toContain('href="https://maps.example/leaflet/leaflet.css" integrity="sha256-c"');
   });
@@ -23,6 +26,62 @@ describe('the page text', () => {
   it('keeps a setting from closing the script element', () => {
     const html = buildLocationPage(1, 2, { ...settings, tileUrl: '</script><script>alert(1)</script>' });
     expect(html).not.toContain('</script><script>alert(1)');
+  });
+});
+
+describe('the content policy', () => {
+  const digest = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const policyOf = (html: string) => {
+    const doc = new JSDOM(html).window.document;
+    const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')!;
+    const directives = Object.fromEntries(
+      meta.getAttribute('content')!.split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+    return { doc, meta, directives };
+  };
+
+  it('lets in the inline script and style by digest for any pin, and comes before what it governs', () => {
+    for (const [lat, lng] of [[21.5, 79.25], [-33.9, 151.2]] as const) {
+      const { doc, meta, directives } = policyOf(buildLocationPage(lat, lng, settings));
+      expect(meta.compareDocumentPosition(doc.head.querySelector('link, style, script')!) & 4).toBeTruthy();
+      const scripts = [...doc.querySelectorAll('script:not([src])')].filter((el) => !el.hasAttribute('type'));
+      expect(scripts).toHaveLength(1);
+      expect(directives['script-src']).toContain(digest(scripts[0]!.textContent!));
+      for (const style of doc.querySelectorAll('style')) expect(directives['style-src']).toContain(digest(style.textContent!));
+      expect(meta.getAttribute('content')).not.toMatch(/unsafe-inline|unsafe-eval/);
+    }
+  });
+
+  it.each([
+    {
+      name: 'plain hosts',
+      given: settings,
+      expected: {
+        'default-src': ["'none'"],
+        'script-src': ['https://maps.example', expect.stringMatching(/^'sha256-/)],
+        'style-src': ['https://maps.example', expect.stringMatching(/^'sha256-/)],
+        'img-src': ['https://t', 'https://maps.example', 'data:'],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+      },
+    },
+    {
+      name: 'a subdomain placeholder and a port',
+      given: { ...settings, libraryUrl: 'http://127.0.0.1:8788/__dev/map/leaflet/1.9.4/', tileUrl: 'https://{s}.tile.example/{z}/{x}/{y}.png' },
+      expected: { 'script-src': ['http://127.0.0.1:8788', expect.any(String)], 'img-src': ['https://*.tile.example', 'http://127.0.0.1:8788', 'data:'] },
+    },
+    {
+      name: 'addresses that are not http(s)',
+      given: { ...settings, libraryUrl: 'file:///sdcard/', tileUrl: 'tiles/{z}/{x}/{y}.png' },
+      expected: { 'script-src': [expect.stringMatching(/^'sha256-/)], 'img-src': ['data:'] },
+    },
+  ])('allows the library and tile hosts of the settings: $name', ({ given, expected }) => {
+    const { meta, directives } = policyOf(buildLocationPage(21, 79, given));
+    expect(directives).toMatchObject(expected);
+    expect(meta.getAttribute('content')).toBe(locationPagePolicy(given));
   });
 });
 
@@ -96,7 +155,9 @@ describe('the page script', () => {
     window.parent = window;
     const html = buildLocationPage(21.1, 79.1, settings);
     const script = html.slice(html.lastIndexOf('<script>') + '<script>'.length, html.lastIndexOf('</script>'));
-    runInNewContext(script, { window, isFinite });
+    const config = html.match(/<script type="application\/json" id="pin-config">([^<]*)<\/script>/)![1]!;
+    const document = { getElementById: (id: string) => (id === 'pin-config' ? { textContent: config } : null) };
+    runInNewContext(script, { window, document, isFinite });
     return { centre: window.centerOnLocation as (lat: number, lng: number) => void, seen, listeners };
   }
 

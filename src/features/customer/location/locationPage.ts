@@ -72,22 +72,15 @@ const scriptJson = (value: unknown) =>
 const PAGE_SCRIPT = String.raw`
 (function () {
   'use strict';
-  var config = window.__PIN_CONFIG__;
   if (typeof window.L === 'undefined') return;
   var L = window.L;
+  var config = JSON.parse(document.getElementById('pin-config').textContent);
   var map = L.map('map', { zoomControl: false, attributionControl: false }).setView([config.lat, config.lng], 14);
   L.control.attribution({ prefix: false }).addTo(map);
   L.tileLayer(config.tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap contributors' }).addTo(map);
 
-  var icon = L.divIcon({
-    className: 'pin',
-    html:
-      '<div style="width:28px;height:28px;box-sizing:border-box;border-radius:50%;border:3px solid #fff;' +
-      'box-shadow:0 2px 6px rgba(0,0,0,0.3);background:#0C5A35;display:flex;align-items:center;justify-content:center">' +
-      '<div style="width:10px;height:10px;border-radius:50%;background:#fff"></div></div>',
-    iconSize: [28, 28],
-    iconAnchor: [14, 14],
-  });
+  // The look is in the page's style sheet: the content policy refuses style attributes.
+  var icon = L.divIcon({ className: 'pin', html: '<div class="pin-dot"></div>', iconSize: [28, 28], iconAnchor: [14, 14] });
   var marker = null;
 
   function isCoordinate(value) {
@@ -161,25 +154,68 @@ const PAGE_SCRIPT = String.raw`
 })();
 `;
 
+const INLINE_STYLE = `
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
+.pin { box-sizing: border-box; border-radius: 50%; border: 3px solid #fff; box-shadow: 0 2px 6px rgba(0,0,0,0.3);
+  background: #0C5A35; display: flex; align-items: center; justify-content: center; }
+.pin-dot { width: 10px; height: 10px; border-radius: 50%; background: #fff; }
+`;
+// The page's one inline script and its style are allowed by digest; the test of the built page
+// computes them and prints the right value when either text changes.
+export const INLINE_SCRIPT_DIGEST = 'sha256-Xuf26SMCerny+x1aolBHItzalEnc8PbyZ+FgOHXdlb8=';
+export const INLINE_STYLE_DIGEST = 'sha256-0HjCQGW9NmUyDjkasBD1DmFEUEHbmuy7FvSFxUyYW+w=';
+
+/** An http(s) address's origin as a policy source ("{s}" subdomains as a wildcard); else none. */
+function policySource(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
+  if (!match) return null;
+  const labels = match[2]!.split('.');
+  let placeholder = -1;
+  labels.forEach((label, index) => {
+    if (label.includes('{')) placeholder = index;
+  });
+  if (placeholder === labels.length - 1) return null;
+  const host = placeholder === -1 ? match[2]! : `*.${labels.slice(placeholder + 1).join('.')}`;
+  return `${match[1]!.toLowerCase()}://${host}`;
+}
+
+const sources = (...list: (string | null)[]) => {
+  const kept = [...new Set(list.filter((item): item is string => item !== null))];
+  return kept.length > 0 ? kept.join(' ') : "'none'";
+};
+
+/** The library from its host, the page's own script and style by digest, tiles from the tile host. */
+export function locationPagePolicy(settings: Pick<LocationPageSettings, 'libraryUrl' | 'tileUrl'>): string {
+  const library = policySource(settings.libraryUrl);
+  return [
+    "default-src 'none'",
+    `script-src ${sources(library, `'${INLINE_SCRIPT_DIGEST}'`)}`,
+    `style-src ${sources(library, `'${INLINE_STYLE_DIGEST}'`)}`,
+    // data: for the library's blank placeholder of an unloaded tile.
+    `img-src ${sources(policySource(settings.tileUrl), library, 'data:')}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 /** The page built around the pin; a pin that is not two finite numbers falls back to the default. */
 export function buildLocationPage(lat: number, lng: number, settings: LocationPageSettings = DEFAULT_SETTINGS): string {
   const pin = isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : DEFAULT_PIN;
   const css = escapeAttribute(`${settings.libraryUrl}leaflet.css`);
   const js = escapeAttribute(`${settings.libraryUrl}leaflet.js`);
+  // The pin rides in a data block, never run, so the inline script is the same text for every pin.
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(locationPagePolicy(settings))}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <link rel="stylesheet" href="${css}" integrity="${escapeAttribute(settings.integrity.css)}" crossorigin="anonymous">
-<style>
-html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
-.pin { background: transparent; border: none; }
-</style>
+<style>${INLINE_STYLE}</style>
 </head>
 <body>
 <div id="map"></div>
-<script>window.__PIN_CONFIG__ = ${scriptJson({ lat: pin.lat, lng: pin.lng, tileUrl: settings.tileUrl })};</script>
+<script type="application/json" id="pin-config">${scriptJson({ lat: pin.lat, lng: pin.lng, tileUrl: settings.tileUrl })}</script>
 <script src="${js}" integrity="${escapeAttribute(settings.integrity.js)}" crossorigin="anonymous"></script>
 <script>${PAGE_SCRIPT}</script>
 </body>

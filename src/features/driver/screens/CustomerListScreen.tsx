@@ -1,9 +1,11 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core';
+import { usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -17,10 +19,13 @@ import { callCustomer, openNavigation } from '../components/customerList/openOut
 import { SearchField } from '../components/customerList/SearchField';
 import { TripProgressCard } from '../components/customerList/TripProgressCard';
 import { useFetchMyRoute } from '../hooks/useFetchMyRoute';
+import { goToDriverTab } from '../navigation/goToDriverTab';
 import { useGeofenceStore } from '../store/geofenceStore';
 
 const BRAND = Colors.brand.primary;
 const NO_STOPS: readonly RouteStop[] = [];
+const keyOf = (stop: RouteStop) => stop.id;
+const CardGap = () => <View className="h-3" />;
 
 export function CustomerListScreen() {
   const router = useRouter();
@@ -33,35 +38,45 @@ export function CustomerListScreen() {
   const [warnedStop, setWarnedStop] = useState<RouteStop | null>(null);
 
   const progress = useMemo(() => tripProgress(stops), [stops]);
+  // The field echoes keystrokes itself and sets the search in a transition (see SearchField).
   const shown = useMemo(() => visibleStops(stops, search), [stops, search]);
 
   const goBack = useCallback(() => router.back(), [router]);
 
+  // One guard for every card and its "Navigate": a double tap, even on two cards, opens one screen.
+  const { busy, guard } = usePressGuard();
+  const [pressedId, setPressedId] = useState<string | null>(null);
+  const busyStopId = busy ? pressedId : null;
+
   // Handlers read the store at the press: the position and the route are the latest it holds.
-  const handlePressCard = useCallback(
-    (stop: RouteStop) => {
-      if (stopClass(stop.order_status) !== 'open') return;
-      const { route, location, geofenceMeters, isSecured } = useGeofenceStore.getState();
-      if (!isSecured || withinGeofence(stop, location, geofenceMeters)) {
-        router.push({
-          pathname: ROUTES.DRIVER.FINALIZE_DELIVERY,
-          params: { orderId: stop.order ?? '', customerName: stop.customer_name ?? '', deliveryDate: route?.delivery_date ?? '' },
-        });
-        return;
-      }
-      setWarnedStop(stop);
-      setWarningVisible(true);
-    },
-    [router],
+  const handlePressCard = useMemo(
+    () =>
+      guard((stop: RouteStop) => {
+        if (stopClass(stop.order_status) !== 'open') return;
+        setPressedId(stop.id);
+        const { route, location, geofenceMeters, isSecured } = useGeofenceStore.getState();
+        if (!isSecured || withinGeofence(stop, location, geofenceMeters)) {
+          router.push({
+            pathname: ROUTES.DRIVER.FINALIZE_DELIVERY,
+            params: { orderId: stop.order ?? '', customerName: stop.customer_name ?? '', deliveryDate: route?.delivery_date ?? '' },
+          });
+          return;
+        }
+        setWarnedStop(stop);
+        setWarningVisible(true);
+      }),
+    [guard, router],
   );
 
-  const handleNavigate = useCallback(
-    (stop: RouteStop) => {
-      useGeofenceStore.setState({ selectedStopId: stop.id, navigationStopId: stop.id });
-      void useGeofenceStore.getState().fetchNavigationPolyline();
-      router.push({ pathname: ROUTES.DRIVER.MAP, params: { selectStopId: stop.id } });
-    },
-    [router],
+  const handleNavigate = useMemo(
+    () =>
+      guard((stop: RouteStop) => {
+        setPressedId(stop.id);
+        useGeofenceStore.setState({ selectedStopId: stop.id, navigationStopId: stop.id });
+        void useGeofenceStore.getState().fetchNavigationPolyline();
+        goToDriverTab(router, 'map', { selectStopId: stop.id });
+      }),
+    [guard, router],
   );
 
   const handleCall = useCallback((stop: RouteStop) => callCustomer(stop.customer_phone), []);
@@ -81,6 +96,33 @@ export function CustomerListScreen() {
 
   const backToDashboard = useCallback(() => router.replace(ROUTES.DRIVER.DASHBOARD), [router]);
 
+  // An element, not a component, so the field keeps its focus; it changes only with the figures
+  // and a search set from outside, never on a keystroke the field echoes itself.
+  const header = useMemo(
+    () =>
+      progress.total > 0 ? (
+        <View className="gap-3 pb-3">
+          <TripProgressCard progress={progress} />
+          <SearchField value={search} onChange={setSearch} />
+        </View>
+      ) : null,
+    [progress, search],
+  );
+
+  const renderCard = useCallback<ListRenderItem<RouteStop>>(
+    ({ item }) => (
+      <CustomerCard
+        stop={item}
+        busy={item.id === busyStopId}
+        onPressCard={handlePressCard}
+        onCall={handleCall}
+        onNavigate={handleNavigate}
+        onNavigateGoogle={handleNavigateGoogle}
+      />
+    ),
+    [busyStopId, handlePressCard, handleCall, handleNavigate, handleNavigateGoogle],
+  );
+
   if (isLoading) {
     return (
       <SafeAreaView edges={['top', 'bottom']} className="flex-1 bg-surface">
@@ -95,41 +137,28 @@ export function CustomerListScreen() {
     );
   }
 
-  let body;
-  if (shown.length > 0) {
-    body = shown.map((stop) => (
-      <CustomerCard
-        key={stop.id}
-        stop={stop}
-        onPressCard={handlePressCard}
-        onCall={handleCall}
-        onNavigate={handleNavigate}
-        onNavigateGoogle={handleNavigateGoogle}
-      />
-    ));
-  } else if (search !== '') {
-    body = <NoResultsCard search={search} onClear={() => setSearch('')} />;
-  } else {
-    body = <RouteCompleteCard onBack={backToDashboard} />;
-  }
+  const empty =
+    search !== '' ? <NoResultsCard search={search} onClear={() => setSearch('')} /> : <RouteCompleteCard onBack={backToDashboard} />;
 
   return (
     <SafeAreaView edges={['top', 'bottom']} className="flex-1 bg-surface">
       <ListHeader title="All Customers" onBack={goBack} />
-      <ScrollView
+      {/* Virtualised: a route of thousands of stops mounts only the cards on screen. */}
+      <FlashList
         testID="customer-list-scroll"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        extraData={busyStopId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={CardGap}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerClassName="gap-3 px-5 pb-8"
-      >
-        {progress.total > 0 ? (
-          <>
-            <TripProgressCard progress={progress} />
-            <SearchField value={search} onChange={setSearch} />
-          </>
-        ) : null}
-        {body}
-      </ScrollView>
+        // Keeping the first card in place across a filter costs a measuring pass per keystroke.
+        maintainVisibleContentPosition={{ disabled: true }}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 32 }}
+      />
       <GeofenceWarningModal visible={warningVisible} stop={warnedStop} onScanQr={scanInstead} onCancel={closeWarning} />
     </SafeAreaView>
   );

@@ -24,6 +24,8 @@ const CHIP_COLORS: Record<StopClass, string> = {
 
 export interface CustomerCardProps {
   stop: RouteStop;
+  /** The card's own press or its "Navigate" is settling: both are held off and look busy. */
+  busy?: boolean;
   onPressCard: (stop: RouteStop) => void;
   onCall: (stop: RouteStop) => void;
   onNavigate: (stop: RouteStop) => void;
@@ -32,6 +34,7 @@ export interface CustomerCardProps {
 
 export const CustomerCard = memo(function CustomerCard({
   stop,
+  busy = false,
   onPressCard,
   onCall,
   onNavigate,
@@ -47,10 +50,11 @@ export const CustomerCard = memo(function CustomerCard({
     <Pressable
       testID={`customer-card-${stop.id}`}
       accessibilityRole={open ? 'button' : undefined}
+      accessibilityState={{ disabled: !open || busy, busy }}
       disabled={!open}
       onPress={() => onPressCard(stop)}
       className={open ? 'rounded-2xl border p-4 active:opacity-80' : 'rounded-2xl border p-4'}
-      style={GROUNDS[kind]}
+      style={busy ? [GROUNDS[kind], { opacity: 0.7 }] : GROUNDS[kind]}
     >
       <View className="flex-row items-center gap-3">
         {kind === 'delivered' ? (
@@ -96,6 +100,7 @@ export const CustomerCard = memo(function CustomerCard({
           label="Navigate"
           intent="secondary"
           size="sm"
+          loading={busy}
           leftIcon={<Ionicons name="map-outline" size={14} color={Colors.brand.primary} />}
           onPress={() => onNavigate(stop)}
         />

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Button, Modal } from '@/ui';
@@ -21,7 +22,7 @@ export function geofenceWarningText(stop: RouteStop | null): string {
 }
 
 /** Every way of closing the dialog that is not the QR button counts as "Cancel". */
-export function GeofenceWarningModal({ visible, stop, onScanQr, onCancel }: GeofenceWarningModalProps) {
+export const GeofenceWarningModal = memo(function GeofenceWarningModal({ visible, stop, onScanQr, onCancel }: GeofenceWarningModalProps) {
   return (
     <Modal visible={visible} onClose={onCancel} title="Geofence Warning">
       <View className="items-center">
@@ -41,4 +42,4 @@ export function GeofenceWarningModal({ visible, stop, onScanQr, onCancel }: Geof
       </View>
     </Modal>
   );
-}
+});

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 
 /** Back button, centred title and a box of the button's size so the title stays centred. */
-export function ListHeader({ title, onBack }: { title: string; onBack: () => void }) {
+export const ListHeader = memo(function ListHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <View className="flex-row items-center justify-between px-5 py-3">
       <Pressable
@@ -22,4 +23,4 @@ export function ListHeader({ title, onBack }: { title: string; onBack: () => voi
       <View className="h-10 w-10" />
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Colors } from '@/ui/theme';
@@ -18,7 +19,7 @@ function Figure({ label, value, color }: { label: string; value: number; color?:
   );
 }
 
-export function TripProgressCard({ progress }: { progress: TripProgress }) {
+export const TripProgressCard = memo(function TripProgressCard({ progress }: { progress: TripProgress }) {
   const { total, completed, pending, percent } = progress;
   return (
     <View testID="trip-progress" className="rounded-2xl bg-white p-4 shadow-sm">
@@ -49,4 +50,4 @@ export function TripProgressCard({ progress }: { progress: TripProgress }) {
       </View>
     </View>
   );
-}
+});

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('pushes to the page', () => {
-  it('sends nothing before the page loads, then stops, selection, driver and line in that order', () => {
+  it('sends nothing before the page loads, then the stops with their selection, the driver and the line, in that order', () => {
     useTrackingStore.setState({ location: { lat: 21.0, lng: 79.0, accuracy: 5 } });
     const map = renderMap({ stops: STOPS, activeStopId: '1', selectedStopId: null, navigationStopId: '1', navigationPolyline: LINE });
     expect(pageCalls()).toEqual([]);
@@ -49,7 +49,6 @@ describe('pushes to the page', () => {
         '1',
         '',
       ],
-      ['updateSelectedStop', '', '1'],
       ['updateUserLocation', { lat: 21.0, lng: 79.0 }],
       ['drawNavPolyline', [[21.0, 79.0], [21.1, 79.08]]],
     ]);
@@ -71,10 +70,7 @@ describe('pushes to the page', () => {
     pageCalls();
 
     map.rerenderWith({ stops: STOPS, navigationStopId: '1', selectedStopId: '2' });
-    expect(pageCalls()).toEqual([
-      ['loadStops', expect.any(Array), '', '2'],
-      ['updateSelectedStop', '2', ''],
-    ]);
+    expect(pageCalls()).toEqual([['updateStopStates', [], '', '2']]);
 
     act(() => useTrackingStore.setState({ location: { lat: 21.01, lng: 79.0, accuracy: null } }));
     expect(pageCalls()).toEqual([['updateUserLocation', { lat: 21.01, lng: 79.0 }]]);
@@ -84,6 +80,47 @@ describe('pushes to the page', () => {
     expect(pageCalls()).toEqual([]);
     map.rerenderWith({ stops: STOPS, navigationStopId: null, selectedStopId: '2', navigationPolyline: [] });
     expect(pageCalls()).toEqual([['clearNavPolyline']]);
+  });
+});
+
+describe('stops and pointers', () => {
+  const withStatus = (id: string, order_status: string) => STOPS.map((s) => (s.id === id ? { ...s, order_status } : s));
+  const BASE: OSMMapProps = { stops: STOPS, activeStopId: null, selectedStopId: '1', navigationStopId: '1' };
+
+  it.each([
+    { name: 'a geofence entry', next: { activeStopId: '1' }, calls: [['updateStopStates', [], '1', '1']] },
+    { name: 'an entry at another stop', next: { activeStopId: '2', selectedStopId: '2' }, calls: [['updateStopStates', [], '2', '2']] },
+    { name: 'a selection', next: { selectedStopId: '2' }, calls: [['updateStopStates', [], '', '2']] },
+    { name: 'a stop marked delivered', next: { stops: withStatus('1', 'delivered') }, calls: [['updateStopStates', [['1', 'delivered']], '', '1']] },
+    { name: 'the same route again, a new list', next: { stops: STOPS.map((s) => ({ ...s })) }, calls: [] },
+    { name: 'an order line that the page does not draw', next: { stops: STOPS.map((s) => ({ ...s, order: 'other' })) }, calls: [] },
+    {
+      name: 'a stop added',
+      next: { stops: [...STOPS, { ...STOPS[0]!, id: '3', latitude: 21.3 }] },
+      calls: [['loadStops', [expect.objectContaining({ id: '1' }), expect.objectContaining({ id: '2' }), expect.objectContaining({ id: '3', latitude: 21.3 })], '', '1']],
+    },
+    {
+      name: 'a stop moved',
+      next: { stops: [STOPS[0]!, { ...STOPS[1]!, longitude: 79.5 }] },
+      calls: [['loadStops', [expect.objectContaining({ id: '1' }), expect.objectContaining({ id: '2', longitude: 79.5 })], '', '1']],
+    },
+  ])('$name: only what changed reaches the page', ({ next, calls }) => {
+    const map = renderMap(BASE);
+    map.load();
+    pageCalls();
+    map.rerenderWith({ ...BASE, ...next });
+    expect(pageCalls()).toEqual(calls);
+  });
+
+  it('an entry on a long route costs a small call, not the whole list', () => {
+    const long = Array.from({ length: 2000 }, (_, i) => ({ ...STOPS[0]!, id: `s${i}`, latitude: 21 + i / 1000 }));
+    const map = renderMap({ stops: long });
+    map.load();
+    expect(webViewControl.sentBytes()).toBeGreaterThan(100_000);
+    pageCalls();
+    map.rerenderWith({ stops: long, activeStopId: 's1500', selectedStopId: 's1500' });
+    expect(webViewControl.sentBytes()).toBeLessThan(200);
+    expect(pageCalls()).toEqual([['updateStopStates', [], 's1500', 's1500']]);
   });
 });
 
@@ -126,4 +163,18 @@ it('hands the web view the map page with the configured library', () => {
   renderMap();
   expect(webViewControl.html()).toContain('leaflet.js" integrity="sha256-');
   expect(webViewControl.html()).toContain('{z}/{x}/{y}.png');
+});
+
+describe('the web view stays on its page', () => {
+  it.each([
+    { name: 'the inline page itself', url: 'about:blank', allowed: true },
+    { name: 'an inline data page', url: 'data:text/html,<p>map</p>', allowed: true },
+    { name: 'a web page', url: 'https://example.com/', allowed: false },
+    { name: 'the tile server', url: 'https://tile.openstreetmap.org/', allowed: false },
+    { name: 'a script address', url: 'javascript:alert(1)', allowed: false },
+    { name: 'an app link', url: 'tel:123', allowed: false },
+  ])('$name: allowed $allowed', ({ url, allowed }) => {
+    renderMap();
+    expect(webViewControl.allowsNavigation(url)).toBe(allowed);
+  });
 });

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LatLng, RouteStop } from '../../api/schemas';
 import { MAP_LIBRARY_INTEGRITY, MAP_LIBRARY_URL, MAP_TILE_URL } from '../../lib/mapSettings';
 import { useTrackingStore } from '../../store/trackingStore';
-import { buildDriverMapPage, pageCall, type PageCall } from './mapPage';
+import { buildDriverMapPage, feedStops, pageCall, type FedStops, type PageCall } from './mapPage';
 import { MapWebView } from './MapWebView';
 import type { MapWebViewHandle } from './mapWebView.types';
 
@@ -37,18 +37,6 @@ export interface OSMMapProps {
 }
 
 const idText = (id: string | null | undefined) => id ?? '';
-
-/** Only what the page draws leaves the app: no order lines, phone numbers or totals. */
-function pageStop(stop: RouteStop) {
-  return {
-    id: stop.id,
-    latitude: stop.latitude ?? null,
-    longitude: stop.longitude ?? null,
-    order_status: stop.order_status ?? '',
-    customer_name: stop.customer_name ?? '',
-    address: stop.address ?? '',
-  };
-}
 
 export function OSMMap({
   stops = NO_STOPS,
@@ -83,19 +71,17 @@ export function OSMMap({
     [loaded, run],
   );
 
-  const pageStops = useMemo(() => stops.map(pageStop), [stops]);
+  // What the page holds of the stops: it is sent only what differs from that.
+  const fedStops = useRef<FedStops | null>(null);
 
-  // Declared in the order the page must receive them, so the first load gets stops, selection,
-  // driver and line (or its removal) in that order.
+  // Declared in the order the page must receive them, so the first load gets stops with their
+  // selection, then driver and line (or its removal).
   useEffect(() => {
-    if (loaded) run(pageCall('loadStops', pageStops, idText(activeStopId), idText(selectedStopId)));
-  }, [pageStops, loaded, activeStopId, selectedStopId, run]);
-
-  useEffect(() => {
-    if (loaded && (selectedStopId !== null || activeStopId !== null)) {
-      run(pageCall('updateSelectedStop', idText(selectedStopId), idText(activeStopId)));
-    }
-  }, [selectedStopId, activeStopId, loaded, run]);
+    if (!loaded) return;
+    const { call, fed } = feedStops(fedStops.current, stops, idText(activeStopId), idText(selectedStopId));
+    fedStops.current = fed;
+    if (call) run(call);
+  }, [stops, loaded, activeStopId, selectedStopId, run]);
 
   useEffect(() => {
     if (loaded && location) run(pageCall('updateUserLocation', { lat: location.lat, lng: location.lng }));

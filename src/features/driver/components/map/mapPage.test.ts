@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import { JSDOM } from 'jsdom';
 
-import { buildDriverMapPage, injectedScript, pageCall, PAGE_FUNCTIONS, type MapPageSettings, type PageCall } from './mapPage';
+import { buildDriverMapPage, driverMapPolicy, injectedScript, pageCall, PAGE_FUNCTIONS, type MapPageSettings, type PageCall } from './mapPage';
 
 const SETTINGS: MapPageSettings = {
   libraryUrl: 'https://maps.example/leaflet@1.9.4/dist/',
@@ -8,13 +10,20 @@ const SETTINGS: MapPageSettings = {
   tileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
 };
 
-const COLOURS = { active: '#3b82f6', amber: '#ffbf00', delivered: '#22c55e', undelivered: '#ef4444' };
+// Stop looks are classes of the page's style sheet.
+const LOOKS = { active: 'stop-active', selected: 'stop-selected', open: 'stop-in-transit', delivered: 'stop-delivered', undelivered: 'stop-undelivered' };
 
 type Point = [number, number];
 
+interface FakeIcon {
+  className: string;
+  html: string | HTMLElement;
+}
+
 interface FakeMarker {
   latlng: Point;
-  icon: { html: string };
+  icon: FakeIcon;
+  redraws: number;
   popup: unknown;
   stopId?: string;
   stopStatus?: string;
@@ -45,11 +54,12 @@ function fakeLeaflet() {
   const L = {
     map: (id: string, options: unknown) => (calls.push(['map', id, options]), map),
     tileLayer: (url: string, options: unknown) => (calls.push(['tileLayer', url, options]), added({})),
-    divIcon: (options: { html: string }) => options,
-    marker: (latlng: Point, options: { icon: { html: string } }) => {
+    divIcon: (options: FakeIcon) => options,
+    marker: (latlng: Point, options: { icon: FakeIcon }) => {
       const marker = added({
         latlng,
         icon: options.icon,
+        redraws: 0,
         popup: null as unknown,
         bindPopup(content: unknown) {
           marker.popup = content;
@@ -58,8 +68,9 @@ function fakeLeaflet() {
         setLatLng(next: Point) {
           marker.latlng = next;
         },
-        setIcon(icon: { html: string }) {
+        setIcon(icon: FakeIcon) {
           marker.icon = icon;
+          marker.redraws += 1;
         },
         getLatLng: () => marker.latlng,
       });
@@ -157,20 +168,31 @@ describe('stops', () => {
     expect(page.alerts).toEqual([]);
     expect(marker!.stopId).toBe(id);
     // The id matched the active id as text: the stop is drawn blue.
-    expect(marker!.icon.html).toContain(COLOURS.active);
+    expect(marker!.icon.className).toContain(LOOKS.active);
   });
 
   it.each([
-    ['active wins over delivered', { id: '1', order_status: 'delivered' }, '1', '', COLOURS.active],
-    ['selected', { id: '1' }, '', '1', COLOURS.amber],
-    ['delivered, any case', { id: '1', order_status: 'Delivered' }, '2', '3', COLOURS.delivered],
-    ['undelivered', { id: '1', order_status: 'undelivered' }, '', '', COLOURS.undelivered],
-    ['still open looks like the selected one', { id: '1', order_status: 'in_transit' }, '', '', COLOURS.amber],
-    ['no status', { id: '1', order_status: null }, '', '', COLOURS.amber],
-  ])('colours a stop: %s', (_name, fields, activeId, selectedId, colour) => {
+    ['active wins over delivered', { id: '1', order_status: 'delivered' }, '1', '', LOOKS.active],
+    ['selected', { id: '1' }, '', '1', LOOKS.selected],
+    ['delivered, any case', { id: '1', order_status: 'Delivered' }, '2', '3', LOOKS.delivered],
+    ['undelivered', { id: '1', order_status: 'undelivered' }, '', '', LOOKS.undelivered],
+    ['still open', { id: '1', order_status: 'in_transit' }, '', '', LOOKS.open],
+    ['no status', { id: '1', order_status: null }, '', '', LOOKS.open],
+  ])('colours a stop: %s', (_name, fields, activeId, selectedId, look) => {
     const page = openPage();
     page.run(pageCall('loadStops', [stop('x', 21.1, fields)], activeId, selectedId));
-    expect(page.stopMarkers()[0]!.icon.html).toContain(colour);
+    expect(page.stopMarkers()[0]!.icon.className).toBe(`stop-dot ${look}`);
+  });
+
+  it.each([
+    ['active', LOOKS.active, '#3b82f6'],
+    ['selected', LOOKS.selected, '#ffbf00'],
+    ['open, like the selected one', LOOKS.open, '#ffbf00'],
+    ['delivered', LOOKS.delivered, '#22c55e'],
+    ['undelivered', LOOKS.undelivered, '#ef4444'],
+  ])('the style sheet fills a %s stop with its colour', (_name, look, colour) => {
+    const style = openPage().window.document.querySelector('style')!.textContent!;
+    expect(style).toContain(`.${look} { background: ${colour}; }`);
   });
 
   it('recolours remembered markers on a selection change without redrawing them', () => {
@@ -180,8 +202,7 @@ describe('stops', () => {
     page.run(pageCall('updateSelectedStop', '1', '2'));
     const after = page.stopMarkers();
     expect(after).toEqual(before);
-    expect(after.map((m) => m.icon.html.includes(COLOURS.amber))).toEqual([true, false]);
-    expect(after[1]!.icon.html).toContain(COLOURS.active);
+    expect(after.map((m) => m.icon.className)).toEqual([`stop-dot ${LOOKS.selected}`, `stop-dot ${LOOKS.active}`]);
   });
 
   it('reframes to the stops and the driver only once the driver is shown; an empty list clears all', () => {
@@ -199,6 +220,109 @@ describe('stops', () => {
     page.run(pageCall('loadStops', [], '', ''));
     expect(page.stopMarkers()).toEqual([]);
     expect(page.fresh()).toEqual([]);
+  });
+});
+
+describe('stop state updates', () => {
+  function drawnRoute() {
+    const page = openPage();
+    page.run(pageCall('updateUserLocation', { lat: 21.0, lng: 79.0 }));
+    page.run(pageCall('loadStops', [stop('1', 21.1), stop('constructor', 21.2), stop('3', 21.3), stop('4', 21.4)], '', '1'));
+    page.fresh();
+    const markers = page.stopMarkers();
+    for (const marker of markers) marker.redraws = 0;
+    const looks = () => page.stopMarkers().map((m) => m.icon.className.replace('stop-dot stop-', ''));
+    const redraws = () => page.stopMarkers().map((m) => m.redraws);
+    return { ...page, markers, looks, redraws };
+  }
+
+  it('an entry redraws only the stops that gain or lose a pointer, and leaves the view where it is', () => {
+    const page = drawnRoute();
+    page.run(pageCall('updateStopStates', [], 'constructor', 'constructor'));
+    expect(page.stopMarkers()).toEqual(page.markers);
+    expect(page.looks()).toEqual(['in-transit', 'active', 'in-transit', 'in-transit']);
+    expect(page.redraws()).toEqual([1, 1, 0, 0]);
+    expect(page.fresh()).toEqual([]);
+
+    // The exit: only the stop that loses its pointer changes.
+    page.run(pageCall('updateStopStates', [], '', 'constructor'));
+    expect(page.looks()).toEqual(['in-transit', 'selected', 'in-transit', 'in-transit']);
+    expect(page.redraws()).toEqual([1, 2, 0, 0]);
+    expect(page.fresh()).toEqual([]);
+  });
+
+  it('takes new statuses for the stops it names and remembers them; unknown ids and bad entries are passed over', () => {
+    const page = drawnRoute();
+    page.run(pageCall('updateStopStates', [['3', 'delivered'], ['nobody', 'delivered'], 'junk', null], '3', ''));
+    expect(page.looks()).toEqual(['in-transit', 'in-transit', 'active', 'in-transit']);
+    page.run(pageCall('updateStopStates', [], '', ''));
+    expect(page.looks()).toEqual(['in-transit', 'in-transit', 'delivered', 'in-transit']);
+    page.run(pageCall('updateSelectedStop', '4', ''));
+    expect(page.looks()).toEqual(['in-transit', 'in-transit', 'delivered', 'selected']);
+    expect(page.stopMarkers()).toHaveLength(4);
+    expect(page.fresh()).toEqual([]);
+  });
+});
+
+describe('content policy', () => {
+  const digest = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const policyOf = (html: string) => {
+    const doc = new JSDOM(html).window.document;
+    const meta = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    const directives = new Map(
+      (meta?.getAttribute('content') ?? '').split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    return { doc, meta, directives };
+  };
+
+  it('comes before anything it governs and lets in the page\'s own inline script and style by digest only', () => {
+    const { doc, meta, directives } = policyOf(buildDriverMapPage(SETTINGS));
+    const first = doc.head.querySelector('link, script, style');
+    expect(meta!.compareDocumentPosition(first!) & 4).toBeTruthy(); // DOCUMENT_POSITION_FOLLOWING
+
+    const scripts = [...doc.querySelectorAll('script:not([src])')].filter((el) => !el.hasAttribute('type'));
+    expect(scripts).toHaveLength(1);
+    for (const script of scripts) expect(directives.get('script-src')).toContain(digest(script.textContent!));
+    for (const style of doc.querySelectorAll('style')) expect(directives.get('style-src')).toContain(digest(style.textContent!));
+    // The settings ride in a data block the browser never runs.
+    expect(doc.querySelector('script[type="application/json"]')).not.toBeNull();
+    const content = meta!.getAttribute('content')!;
+    expect(content).not.toMatch(/unsafe-inline|unsafe-eval|\*(?!\.)/);
+  });
+
+  it.each([
+    {
+      name: 'plain hosts',
+      settings: SETTINGS,
+      expected: {
+        'default-src': ["'none'"],
+        'script-src': ['https://maps.example', expect.stringMatching(/^'sha256-/)],
+        'style-src': ['https://maps.example', expect.stringMatching(/^'sha256-/)],
+        'img-src': ['https://tiles.example', 'https://maps.example', 'data:'],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+      },
+    },
+    {
+      name: 'a subdomain placeholder and ports',
+      settings: { ...SETTINGS, libraryUrl: 'http://127.0.0.1:8788/__dev/map/leaflet/1.9.4/', tileUrl: 'https://{s}.tile.example:8443/{z}/{x}/{y}.png' },
+      expected: {
+        'script-src': ['http://127.0.0.1:8788', expect.any(String)],
+        'img-src': ['https://*.tile.example:8443', 'http://127.0.0.1:8788', 'data:'],
+      },
+    },
+    {
+      name: 'addresses that are not http(s)',
+      settings: { ...SETTINGS, libraryUrl: 'javascript:alert(1)//', tileUrl: '/tiles/{z}/{x}/{y}.png' },
+      expected: { 'script-src': [expect.stringMatching(/^'sha256-/)], 'img-src': ['data:'] },
+    },
+  ])('allows the library and tile hosts of the settings: $name', ({ settings, expected }) => {
+    const { directives } = policyOf(buildDriverMapPage(settings));
+    expect(Object.fromEntries(directives)).toMatchObject(expected);
+    expect(driverMapPolicy(settings)).toBe(policyOf(buildDriverMapPage(settings)).meta!.getAttribute('content'));
   });
 });
 
@@ -268,8 +392,9 @@ describe('driver and view', () => {
     const page = openPage();
     page.run(pageCall('updateDriverHeading', heading));
     page.run(pageCall('updateUserLocation', { lat: 21.0, lng: 79.0 }));
-    expect(page.driver()!.icon.html).toContain(rotation);
-    expect(page.driver()!.icon.html).not.toContain('<b>');
+    const arrow = page.driver()!.icon.html as HTMLElement;
+    expect(arrow.querySelector<HTMLElement>('.driver-disc')!.style.transform).toBe(rotation);
+    expect(arrow.querySelector('b')).toBeNull();
   });
 });
 
@@ -290,6 +415,8 @@ describe('messages from the app (web)', () => {
     const page = framedPage();
     page.post(JSON.stringify(pageCall('loadStops', [stop('1', 21.1, { customer_name: '<i>Asha</i>' })], '', '')));
     expect((page.stopMarkers()[0]!.popup as HTMLElement).textContent).toBe('<i>Asha</i>1 Ring Road');
+    page.post(JSON.stringify(pageCall('updateStopStates', [['1', 'delivered']], '', '')));
+    expect(page.stopMarkers()[0]!.icon.className).toBe(`stop-dot ${LOOKS.delivered}`);
   });
 
   it.each([

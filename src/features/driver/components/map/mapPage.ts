@@ -4,6 +4,8 @@
  * they travel as JSON data and the page shows them with textContent.
  */
 
+import type { RouteStop } from '../../api/schemas';
+
 export const PAGE_FUNCTIONS = [
   'centerOnUser',
   'updateDriverHeading',
@@ -11,6 +13,7 @@ export const PAGE_FUNCTIONS = [
   'updateUserLocation',
   'loadStops',
   'updateSelectedStop',
+  'updateStopStates',
   'drawNavPolyline',
   'clearNavPolyline',
 ] as const;
@@ -24,6 +27,73 @@ export interface PageCall {
 }
 
 export const pageCall = (fn: PageFunction, ...args: unknown[]): PageCall => ({ fn, args });
+
+/** Only what the page draws leaves the app: no order lines, phone numbers or totals. */
+export function pageStop(stop: RouteStop) {
+  return {
+    id: stop.id,
+    latitude: stop.latitude ?? null,
+    longitude: stop.longitude ?? null,
+    order_status: stop.order_status ?? '',
+    customer_name: stop.customer_name ?? '',
+    address: stop.address ?? '',
+  };
+}
+
+/** What the page holds of the stops, as last sent to it. */
+export interface FedStops {
+  stops: readonly RouteStop[];
+  status: ReadonlyMap<string, string>;
+  activeId: string;
+  selectedId: string;
+}
+
+const statusOf = (stop: RouteStop) => stop.order_status ?? '';
+
+/** Same markers and popups: only a status may differ. */
+function sameMarkers(a: readonly RouteStop[], b: readonly RouteStop[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    if (
+      x.id !== y.id ||
+      x.latitude !== y.latitude ||
+      x.longitude !== y.longitude ||
+      x.customer_name !== y.customer_name ||
+      x.address !== y.address
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The one call that brings the page from what it holds to these stops and pointers, or none when
+ * it already shows them. A new or changed stop list (other stops, places, names) goes whole and
+ * reframes the view; a geofence entry or exit, a selection or a status change sends only the
+ * changed statuses and the two pointers, so a long route is not redrawn on every fix.
+ */
+export function feedStops(
+  fed: FedStops | null,
+  stops: readonly RouteStop[],
+  activeId: string,
+  selectedId: string,
+): { call: PageCall | null; fed: FedStops } {
+  const status = fed && fed.stops === stops ? fed.status : new Map(stops.map((stop) => [stop.id, statusOf(stop)]));
+  const next: FedStops = { stops, status, activeId, selectedId };
+  if (!fed || !sameMarkers(fed.stops, stops)) {
+    return { call: pageCall('loadStops', stops.map(pageStop), activeId, selectedId), fed: next };
+  }
+  const changes: [string, string][] = [];
+  if (fed.stops !== stops) {
+    for (const stop of stops) if (fed.status.get(stop.id) !== statusOf(stop)) changes.push([stop.id, statusOf(stop)]);
+  }
+  if (changes.length === 0 && fed.activeId === activeId && fed.selectedId === selectedId) return { call: null, fed: next };
+  return { call: pageCall('updateStopStates', changes, activeId, selectedId), fed: next };
+}
 
 /**
  * The script a native web view runs for a call: name and arguments are JSON, the function runs
@@ -59,8 +129,8 @@ function scriptJson(value: unknown): string {
 const PAGE_SCRIPT = String.raw`
 (function () {
   'use strict';
-  var config = window.__MAP_CONFIG__;
   if (typeof window.L === 'undefined') return;
+  var config = JSON.parse(document.getElementById('map-config').textContent);
   var L = window.L;
   var FUNCTIONS = __FUNCTIONS__;
 
@@ -71,6 +141,11 @@ const PAGE_SCRIPT = String.raw`
 
   var userMarker = null;
   var customerMarkers = [];
+  // Markers by stop id (no prototype: an id such as "constructor" is a plain key), and the ids
+  // last drawn as active and selected, so a state update touches only the markers it names.
+  var markersById = Object.create(null);
+  var drawnActive = '';
+  var drawnSelected = '';
   var navPolyline = null;
   var autoCenter = true;
   var currentHeading = 0;
@@ -87,40 +162,35 @@ const PAGE_SCRIPT = String.raw`
     return typeof value === 'number' && isFinite(value);
   }
 
-  function makeIcon(color) {
-    return L.divIcon({
-      className: 'stop-dot',
-      html:
-        '<div style="width:24px;height:24px;box-sizing:border-box;border-radius:50%;border:3px solid #fff;' +
-        'box-shadow:0 1px 4px rgba(0,0,0,0.35);background:' + color + '"></div>',
-      iconSize: [24, 24],
-      iconAnchor: [12, 12],
-    });
+  // Looks live in the page's style sheet: the content policy refuses style attributes in markup.
+  function makeIcon(kind) {
+    return L.divIcon({ className: 'stop-dot stop-' + kind, html: '', iconSize: [24, 24], iconAnchor: [12, 12] });
   }
 
-  var activeIcon = makeIcon('#3b82f6');
-  var selectedIcon = makeIcon('#ffbf00');
-  var inTransitIcon = makeIcon('#ffbf00');
-  var deliveredIcon = makeIcon('#22c55e');
-  var undeliveredIcon = makeIcon('#ef4444');
+  var activeIcon = makeIcon('active');
+  var selectedIcon = makeIcon('selected');
+  var inTransitIcon = makeIcon('in-transit');
+  var deliveredIcon = makeIcon('delivered');
+  var undeliveredIcon = makeIcon('undelivered');
+
+  var ARROW_SVG =
+    '<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">' +
+    '<path d="M12 2 L20 21 L12 17 L4 21 Z" fill="#1a73e8"/>' +
+    '<path d="M12 7.5 L16.2 18 L12 15.6 L7.8 18 Z" fill="#8ab4f8"/>' +
+    '</svg>';
 
   function makeDriverArrowIcon(heading) {
     var degrees = Number(heading);
     if (!isFinite(degrees)) degrees = 0;
-    return L.divIcon({
-      className: 'driver-arrow',
-      html:
-        '<div style="width:52px;height:52px;display:flex;align-items:center;justify-content:center">' +
-        '<div style="width:34px;height:34px;border-radius:50%;background:#fff;display:flex;align-items:center;' +
-        'justify-content:center;box-shadow:0 0 0 1px rgba(0,0,0,0.12),0 2px 6px rgba(0,0,0,0.35);' +
-        'transform:rotate(' + degrees + 'deg)">' +
-        '<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">' +
-        '<path d="M12 2 L20 21 L12 17 L4 21 Z" fill="#1a73e8"/>' +
-        '<path d="M12 7.5 L16.2 18 L12 15.6 L7.8 18 Z" fill="#8ab4f8"/>' +
-        '</svg></div></div>',
-      iconSize: [52, 52],
-      iconAnchor: [26, 26],
-    });
+    var disc = document.createElement('div');
+    disc.className = 'driver-disc';
+    disc.innerHTML = ARROW_SVG;
+    // A CSSOM write, which the policy allows (a style attribute would be refused).
+    disc.style.transform = 'rotate(' + degrees + 'deg)';
+    var box = document.createElement('div');
+    box.className = 'driver-box';
+    box.appendChild(disc);
+    return L.divIcon({ className: 'driver-arrow', html: box, iconSize: [52, 52], iconAnchor: [26, 26] });
   }
 
   function getIcon(stopId, activeId, selectedId, status) {
@@ -158,6 +228,11 @@ const PAGE_SCRIPT = String.raw`
   function clearCustomerMarkers() {
     for (var i = 0; i < customerMarkers.length; i++) map.removeLayer(customerMarkers[i]);
     customerMarkers = [];
+    markersById = Object.create(null);
+  }
+
+  function redraw(marker) {
+    marker.setIcon(getIcon(marker.stopId, drawnActive, drawnSelected, marker.stopStatus));
   }
 
   var api = {
@@ -189,6 +264,8 @@ const PAGE_SCRIPT = String.raw`
 
     loadStops: function (stops, activeId, selectedId) {
       clearCustomerMarkers();
+      drawnActive = text(activeId);
+      drawnSelected = text(selectedId);
       var list = Array.isArray(stops) ? stops : [];
       var points = [];
       for (var i = 0; i < list.length; i++) {
@@ -196,12 +273,13 @@ const PAGE_SCRIPT = String.raw`
         if (!stop || !isCoordinate(stop.latitude) || !isCoordinate(stop.longitude)) continue;
         var id = text(stop.id);
         var status = text(stop.order_status);
-        var marker = L.marker([stop.latitude, stop.longitude], { icon: getIcon(id, text(activeId), text(selectedId), status) })
+        var marker = L.marker([stop.latitude, stop.longitude], { icon: getIcon(id, drawnActive, drawnSelected, status) })
           .bindPopup(popupContent(stop))
           .addTo(map);
         marker.stopId = id;
         marker.stopStatus = status;
         customerMarkers.push(marker);
+        markersById[id] = marker;
         points.push([stop.latitude, stop.longitude]);
       }
       if (userMarker && points.length > 0) {
@@ -211,9 +289,35 @@ const PAGE_SCRIPT = String.raw`
     },
 
     updateSelectedStop: function (selectedId, activeId) {
-      for (var i = 0; i < customerMarkers.length; i++) {
-        var marker = customerMarkers[i];
-        marker.setIcon(getIcon(marker.stopId, text(activeId), text(selectedId), marker.stopStatus));
+      drawnActive = text(activeId);
+      drawnSelected = text(selectedId);
+      for (var i = 0; i < customerMarkers.length; i++) redraw(customerMarkers[i]);
+    },
+
+    // The markers drawn are kept: new statuses for the stops listed as [id, status] pairs, and the
+    // pointers. Only those stops and the stops that gain or lose a pointer are redrawn; the view
+    // stays where it is.
+    updateStopStates: function (changes, activeId, selectedId) {
+      var touched = [drawnActive, drawnSelected];
+      var list = Array.isArray(changes) ? changes : [];
+      for (var i = 0; i < list.length; i++) {
+        var change = list[i];
+        if (!Array.isArray(change)) continue;
+        var id = text(change[0]);
+        var marker = markersById[id];
+        if (!marker) continue;
+        marker.stopStatus = text(change[1]);
+        touched.push(id);
+      }
+      drawnActive = text(activeId);
+      drawnSelected = text(selectedId);
+      touched.push(drawnActive, drawnSelected);
+      var done = Object.create(null);
+      for (var j = 0; j < touched.length; j++) {
+        var key = touched[j];
+        if (key === '' || done[key] || !markersById[key]) continue;
+        done[key] = true;
+        redraw(markersById[key]);
       }
     },
 
@@ -259,27 +363,86 @@ const PAGE_SCRIPT = String.raw`
 })();
 `;
 
+// Inline script and style are allowed by their digests alone. Node computes them in the test that
+// checks the built page, which prints the right value when the text above or below changes.
+const INLINE_SCRIPT = PAGE_SCRIPT.replace('__FUNCTIONS__', () => scriptJson(PAGE_FUNCTIONS));
+const INLINE_STYLE = `
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
+.stop-dot { box-sizing: border-box; border-radius: 50%; border: 3px solid #fff; box-shadow: 0 1px 4px rgba(0,0,0,0.35); }
+.stop-active { background: #3b82f6; }
+.stop-selected { background: #ffbf00; }
+.stop-in-transit { background: #ffbf00; }
+.stop-delivered { background: #22c55e; }
+.stop-undelivered { background: #ef4444; }
+.driver-arrow { background: transparent; border: none; }
+.driver-box { width: 52px; height: 52px; display: flex; align-items: center; justify-content: center; }
+.driver-disc { width: 34px; height: 34px; border-radius: 50%; background: #fff; display: flex; align-items: center;
+  justify-content: center; box-shadow: 0 0 0 1px rgba(0,0,0,0.12), 0 2px 6px rgba(0,0,0,0.35); }
+`;
+export const INLINE_SCRIPT_DIGEST = 'sha256-eysoBZ+t2HYoE8zhWusWHjOvTY8leqOot5zGFgOb7Bw=';
+export const INLINE_STYLE_DIGEST = 'sha256-ReMzpy4VTq1aNG7cNohcPfwKHtZ10MxU41sYeF84330=';
+
+/**
+ * A content-policy source for the origin of an address: scheme, host and port. A tile template's
+ * "{s}" subdomain becomes a wildcard label. Anything that is not an http(s) address gives none, so
+ * the page loads nothing from it.
+ */
+export function policySource(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
+  if (!match) return null;
+  const labels = match[2]!.split('.');
+  let placeholder = -1;
+  labels.forEach((label, index) => {
+    if (label.includes('{')) placeholder = index;
+  });
+  if (placeholder === labels.length - 1) return null;
+  const host = placeholder === -1 ? match[2]! : `*.${labels.slice(placeholder + 1).join('.')}`;
+  return `${match[1]!.toLowerCase()}://${host}`;
+}
+
+const sources = (...list: (string | null)[]) => {
+  const kept = [...new Set(list.filter((item): item is string => item !== null))];
+  return kept.length > 0 ? kept.join(' ') : "'none'";
+};
+
+/**
+ * What the page may load: the library's two files from its host, its own inline script and style
+ * by digest, tiles from the tile host (and the library's control images and blank tile). No connections, frames,
+ * fonts, forms or base URL; no 'unsafe-inline' anywhere.
+ */
+export function driverMapPolicy(settings: Pick<MapPageSettings, 'libraryUrl' | 'tileUrl'>): string {
+  const library = policySource(settings.libraryUrl);
+  return [
+    "default-src 'none'",
+    `script-src ${sources(library, `'${INLINE_SCRIPT_DIGEST}'`)}`,
+    `style-src ${sources(library, `'${INLINE_STYLE_DIGEST}'`)}`,
+    // data: for the library's blank placeholder of an unloaded tile.
+    `img-src ${sources(policySource(settings.tileUrl), library, 'data:')}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 /** The whole page. Settings are build-time values, still escaped for where they land. */
 export function buildDriverMapPage(settings: MapPageSettings): string {
   const css = escapeAttribute(`${settings.libraryUrl}leaflet.css`);
   const js = escapeAttribute(`${settings.libraryUrl}leaflet.js`);
-  const script = PAGE_SCRIPT.replace('__FUNCTIONS__', () => scriptJson(PAGE_FUNCTIONS));
+  // The settings travel in a data block: not run as script, so the page's one inline script stays
+  // the same text on every build and its digest holds.
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(driverMapPolicy(settings))}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <link rel="stylesheet" href="${css}" integrity="${escapeAttribute(settings.integrity.css)}" crossorigin="anonymous">
-<style>
-html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
-.stop-dot, .driver-arrow { background: transparent; border: none; }
-</style>
+<style>${INLINE_STYLE}</style>
 </head>
 <body>
 <div id="map"></div>
-<script>window.__MAP_CONFIG__ = ${scriptJson({ tileUrl: settings.tileUrl })};</script>
+<script type="application/json" id="map-config">${scriptJson({ tileUrl: settings.tileUrl })}</script>
 <script src="${js}" integrity="${escapeAttribute(settings.integrity.js)}" crossorigin="anonymous"></script>
-<script>${script}</script>
+<script>${INLINE_SCRIPT}</script>
 </body>
 </html>
 `;

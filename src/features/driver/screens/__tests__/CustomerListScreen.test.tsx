@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
 
 import { setupMsw, TENANT } from '@/test/msw';
+import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import { north } from '../../__tests__/fixtures';
 import type { DriverRoute } from '../../api/schemas';
@@ -94,10 +95,13 @@ describe('what the list shows', () => {
     expect(screen.getByText('We couldn\'t find any customers or locations matching "nobody"')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear Search'));
     expect(screen.getByText('Customer 2')).toBeTruthy();
+    // The field, which echoes keystrokes itself, is emptied too.
+    expect(field).toHaveProp('value', '');
 
     fireEvent.changeText(field, 'x');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Asha Patil')).toBeTruthy();
+    expect(field).toHaveProp('value', '');
   });
 
   it.each([
@@ -255,5 +259,64 @@ describe('the card buttons', () => {
     expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
     await act(async () => {});
     expect(screen.getByText('All Customers')).toBeTruthy();
+  });
+});
+
+describe('presses that navigate', () => {
+  const navigate = (id: string) => inCard(id).getByText('Navigate');
+  it.each([
+    // The finalize screen is pushed over the list; the map is the tab below it, so the list goes.
+    { name: 'a double tap on a card', taps: () => [card('1'), card('1')], lands: 'finalize screen', back: 'All Customers' },
+    { name: 'a double tap on "Navigate"', taps: () => [navigate('1'), navigate('1')], lands: 'map screen', back: 'dashboard screen' },
+    { name: 'a card and then its "Navigate"', taps: () => [card('1'), navigate('1')], lands: 'finalize screen', back: 'All Customers' },
+    { name: 'two cards', taps: () => [card('2'), card('1')], lands: 'finalize screen', back: 'All Customers' },
+    { name: '"Navigate" on two cards', taps: () => [navigate('2'), navigate('1')], lands: 'map screen', back: 'dashboard screen' },
+  ])('$name in one frame opens one screen', async ({ taps, lands, back }) => {
+    const fetchLine = jest.fn(async () => {});
+    useGeofenceStore.setState({ fetchNavigationPolyline: fetchLine });
+    const app = await openList(route());
+    const targets = taps();
+    act(() => targets.forEach((target) => fireEvent.press(target)));
+
+    await screen.findByText(lands);
+    expect(fetchLine.mock.calls.length).toBeLessThanOrEqual(1);
+    // One navigation: one step back leaves what it opened.
+    act(() => router.back());
+    await screen.findByText(back);
+    expect(app.getPathname()).toBe(back === 'All Customers' ? '/customer_list' : '/dashboard');
+  });
+
+  it('shows the pressed card busy until the press settles, and takes presses again after', async () => {
+    await openList(route({ is_secured: true }));
+    fireEvent.press(card('2'));
+    expect(screen.getByText(/geofence area of Customer 2\./)).toBeTruthy();
+    expect(card('2')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    expect(card('1')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    // Its "Navigate" wears the busy label; the other cards keep theirs.
+    expect(inCard('2').getByText('Please wait\u2026')).toBeTruthy();
+    expect(inCard('1').getByText('Navigate')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(card('1'));
+    expect(screen.queryByText('Geofence Warning')).toBeNull();
+
+    // The router's test harness runs on fake timers.
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+    expect(card('2')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+    fireEvent.press(card('1'));
+    expect(screen.getByText(/geofence area of Customer 1\./)).toBeTruthy();
+  });
+});
+
+describe('a long route', () => {
+  const many = Array.from({ length: 300 }, (_, i) => stop(String(i + 1), { customer_name: `Shop ${i + 1}` }));
+
+  it('the search reaches a stop far down the list', async () => {
+    await openList(route({ stops: many }));
+    expect(screen.getByText('0 / 300 Stops')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search customer or address...'), 'Shop 299');
+    expect(screen.getByText('Shop 299')).toBeTruthy();
+    expect(screen.queryByText('Shop 1')).toBeNull();
   });
 });

@@ -7,11 +7,21 @@ import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react
 import { ScrollView, View } from 'react-native';
 import { runInNewContext } from 'node:vm';
 
-const webView = { scripts: [] as string[], html: '', onLoad: null as null | (() => void) };
+type NavigationRequest = { url: string };
+const webView = {
+  scripts: [] as string[],
+  html: '',
+  onLoad: null as null | (() => void),
+  onShouldStart: null as null | ((request: NavigationRequest) => boolean),
+};
 
-const WebView = forwardRef(function WebView(props: { source: { html: string }; onLoad: () => void }, ref) {
+const WebView = forwardRef(function WebView(
+  props: { source: { html: string }; onLoad: () => void; onShouldStartLoadWithRequest?: (request: NavigationRequest) => boolean },
+  ref,
+) {
   webView.html = props.source.html;
   webView.onLoad = props.onLoad;
+  webView.onShouldStart = props.onShouldStartLoadWithRequest ?? null;
   useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => webView.scripts.push(script) }));
   return <View testID="webview" />;
 });
@@ -23,8 +33,13 @@ export const webViewControl = {
     webView.scripts = [];
     webView.html = '';
     webView.onLoad = null;
+    webView.onShouldStart = null;
   },
   html: () => webView.html,
+  /** Bytes of the scripts injected since the last look, without consuming them. */
+  sentBytes: () => webView.scripts.reduce((sum, script) => sum + Buffer.byteLength(script, 'utf8'), 0),
+  /** Whether the web view would follow a navigation to this address (no guard: it would). */
+  allowsNavigation: (url: string) => (webView.onShouldStart ? webView.onShouldStart({ url }) : true),
   /** The web view reports the page loaded. */
   load: () => webView.onLoad!(),
   /**
