@@ -10,3 +10,4 @@ export { ROUTES, ROLE_DASHBOARDS, roleDashboard, homeForUser } from './navigatio
 export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';
 export * from './session';
 export { useSignInNotice } from './shell/signInNotice';
+export { escapeAttribute, mapPagePolicy, policySource, scriptJson, type MapPagePolicyInput } from './web/mapPage';

@@ -5,6 +5,8 @@
  */
 import { z } from 'zod';
 
+import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core';
+
 import { DEFAULT_PIN } from './locationModel';
 import { MAP_LIBRARY_INTEGRITY, MAP_LIBRARY_URL, MAP_TILE_URL } from './mapSettings';
 
@@ -59,13 +61,6 @@ export function readPageMessage(data: unknown): PageMessage {
   const tap = locationSelectedSchema.safeParse(body);
   return tap.success ? { kind: 'selected', lat: tap.data.lat, lng: tap.data.lng } : { kind: 'ignored' };
 }
-
-const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeAttribute = (value: string) => value.replace(/[&<>"']/g, (ch) => ATTRIBUTE_ESCAPES[ch]!);
-
-/** JSON for a <script> body: "<" is escaped so no value can close the element. */
-const scriptJson = (value: unknown) =>
-  JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 
 // Plain ES5 so any web view runs it. No links on the page: a navigation away would hand the
 // message channel to another document.
@@ -165,37 +160,9 @@ html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
 export const INLINE_SCRIPT_DIGEST = 'sha256-Xuf26SMCerny+x1aolBHItzalEnc8PbyZ+FgOHXdlb8=';
 export const INLINE_STYLE_DIGEST = 'sha256-0HjCQGW9NmUyDjkasBD1DmFEUEHbmuy7FvSFxUyYW+w=';
 
-/** An http(s) address's origin as a policy source ("{s}" subdomains as a wildcard); else none. */
-function policySource(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
-  if (!match) return null;
-  const labels = match[2]!.split('.');
-  let placeholder = -1;
-  labels.forEach((label, index) => {
-    if (label.includes('{')) placeholder = index;
-  });
-  if (placeholder === labels.length - 1) return null;
-  const host = placeholder === -1 ? match[2]! : `*.${labels.slice(placeholder + 1).join('.')}`;
-  return `${match[1]!.toLowerCase()}://${host}`;
-}
-
-const sources = (...list: (string | null)[]) => {
-  const kept = [...new Set(list.filter((item): item is string => item !== null))];
-  return kept.length > 0 ? kept.join(' ') : "'none'";
-};
-
 /** The library from its host, the page's own script and style by digest, tiles from the tile host. */
 export function locationPagePolicy(settings: Pick<LocationPageSettings, 'libraryUrl' | 'tileUrl'>): string {
-  const library = policySource(settings.libraryUrl);
-  return [
-    "default-src 'none'",
-    `script-src ${sources(library, `'${INLINE_SCRIPT_DIGEST}'`)}`,
-    `style-src ${sources(library, `'${INLINE_STYLE_DIGEST}'`)}`,
-    // data: for the library's blank placeholder of an unloaded tile.
-    `img-src ${sources(policySource(settings.tileUrl), library, 'data:')}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  return mapPagePolicy({ ...settings, scriptDigest: INLINE_SCRIPT_DIGEST, styleDigest: INLINE_STYLE_DIGEST });
 }
 
 /** The page built around the pin; a pin that is not two finite numbers falls back to the default. */

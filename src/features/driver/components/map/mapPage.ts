@@ -4,6 +4,8 @@
  * they travel as JSON data and the page shows them with textContent.
  */
 
+import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core';
+
 import type { RouteStop } from '../../api/schemas';
 
 export const PAGE_FUNCTIONS = [
@@ -112,17 +114,6 @@ export interface MapPageSettings {
   libraryUrl: string;
   integrity: { css: string; js: string };
   tileUrl: string;
-}
-
-const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeAttribute(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => ATTRIBUTE_ESCAPES[ch]!);
-}
-
-/** JSON for a <script> body: "<" is escaped so no value can close the script element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 // Plain ES5 so any web view runs it. Only constant markup is ever handed to the library as HTML.
@@ -382,45 +373,9 @@ html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; }
 export const INLINE_SCRIPT_DIGEST = 'sha256-eysoBZ+t2HYoE8zhWusWHjOvTY8leqOot5zGFgOb7Bw=';
 export const INLINE_STYLE_DIGEST = 'sha256-ReMzpy4VTq1aNG7cNohcPfwKHtZ10MxU41sYeF84330=';
 
-/**
- * A content-policy source for the origin of an address: scheme, host and port. A tile template's
- * "{s}" subdomain becomes a wildcard label. Anything that is not an http(s) address gives none, so
- * the page loads nothing from it.
- */
-export function policySource(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
-  if (!match) return null;
-  const labels = match[2]!.split('.');
-  let placeholder = -1;
-  labels.forEach((label, index) => {
-    if (label.includes('{')) placeholder = index;
-  });
-  if (placeholder === labels.length - 1) return null;
-  const host = placeholder === -1 ? match[2]! : `*.${labels.slice(placeholder + 1).join('.')}`;
-  return `${match[1]!.toLowerCase()}://${host}`;
-}
-
-const sources = (...list: (string | null)[]) => {
-  const kept = [...new Set(list.filter((item): item is string => item !== null))];
-  return kept.length > 0 ? kept.join(' ') : "'none'";
-};
-
-/**
- * What the page may load: the library's two files from its host, its own inline script and style
- * by digest, tiles from the tile host (and the library's control images and blank tile). No connections, frames,
- * fonts, forms or base URL; no 'unsafe-inline' anywhere.
- */
+/** The library from its host, the page's own script and style by digest, tiles from the tile host. */
 export function driverMapPolicy(settings: Pick<MapPageSettings, 'libraryUrl' | 'tileUrl'>): string {
-  const library = policySource(settings.libraryUrl);
-  return [
-    "default-src 'none'",
-    `script-src ${sources(library, `'${INLINE_SCRIPT_DIGEST}'`)}`,
-    `style-src ${sources(library, `'${INLINE_STYLE_DIGEST}'`)}`,
-    // data: for the library's blank placeholder of an unloaded tile.
-    `img-src ${sources(policySource(settings.tileUrl), library, 'data:')}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  return mapPagePolicy({ ...settings, scriptDigest: INLINE_SCRIPT_DIGEST, styleDigest: INLINE_STYLE_DIGEST });
 }
 
 /** The whole page. Settings are build-time values, still escaped for where they land. */
