@@ -294,16 +294,8 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
       routeLoading: false,
       loading: false,
     });
-    set({
-      isTripStarted: false,
-      socket: null,
-      watcher: null,
-      loading: false,
-      error: null,
-      canStopTrip: false,
-      socketStatus: 'closed',
-      trackingProblem: null,
-    });
+    // Back to the start, but the last known position stays on the map.
+    set({ ...initialData(), location: get().location });
     void queryClient.invalidateQueries({ queryKey: myRouteKey(domain) });
     return true;
   }
