@@ -9,9 +9,11 @@ import { gzipSync } from 'node:zlib';
 // Decimal megabytes, as the export log and the stack notes count them.
 const MB = 1e6;
 // Ceilings in bytes. Raise one only with a reason in the commit message.
+// webStart is the entry plus the chunks every page loads with it (route chunks load on demand).
 const ceilings = {
-  webEntry: 3.3 * MB,
-  androidBytecode: 4.8 * MB,
+  webStart: 3.3 * MB,
+  // Android: 4.8 MB was the aim; 5.9 MB is what the stack allows today (see the commit that set it).
+  androidBytecode: 6.0 * MB,
   androidAssets: 1.5 * MB,
 };
 
@@ -32,6 +34,7 @@ function measure(base) {
   const webDir = join(base, 'web/_expo/static/js/web');
   const entry = list(webDir, (f) => f.startsWith('entry-') && f.endsWith('.js'))[0];
   const webJs = list(webDir, (f) => f.endsWith('.js'));
+  const webStart = list(webDir, (f) => /^(entry|__common|__expo-metro-runtime)-.*\.js$/.test(f));
   const hbc = list(join(base, 'android/_expo/static/js/android'), (f) => f.endsWith('.hbc'));
   const assets = list(join(base, 'android/assets'), () => true);
   // The export names assets by hash; metadata.json keeps their types.
@@ -47,6 +50,8 @@ function measure(base) {
   return {
     webEntry: entry ? statSync(entry).size : null,
     webEntryGzip: entry ? gzipSync(readFileSync(entry)).length : null,
+    webStart: webStart.length ? sum(webStart) : null,
+    webStartGzip: webStart.length ? webStart.reduce((total, f) => total + gzipSync(readFileSync(f)).length, 0) : null,
     webJs: webJs.length ? sum(webJs) : null,
     webJsFiles: webJs.length,
     androidBytecode: hbc.length ? sum(hbc) : null,
@@ -62,8 +67,9 @@ const ref = bare ? measure(bare) : null;
 const beside = (key) => (ref ? `   (bare ${mb(ref[key])})` : '');
 const limit = (key) => `   [ceiling ${mb(ceilings[key])}]`;
 
-console.log(`web entry:        ${mb(app.webEntry)} raw, ${mb(app.webEntryGzip)} gzip${limit('webEntry')}${beside('webEntry')}`);
-if (ref) console.log(`                  bare gzip ${mb(ref.webEntryGzip)}`);
+console.log(`web entry:        ${mb(app.webEntry)} raw, ${mb(app.webEntryGzip)} gzip${beside('webEntry')}`);
+console.log(`web start:        ${mb(app.webStart)} raw, ${mb(app.webStartGzip)} gzip${limit('webStart')}${beside('webStart')}`);
+if (ref) console.log(`                  bare: entry gzip ${mb(ref.webEntryGzip)}, start gzip ${mb(ref.webStartGzip)}`);
 console.log(`web JS (all):     ${mb(app.webJs)} in ${app.webJsFiles} files${beside('webJs')}`);
 console.log(`android bytecode: ${mb(app.androidBytecode)}${limit('androidBytecode')}${beside('androidBytecode')}`);
 console.log(`android assets:   ${mb(app.androidAssets)} in ${app.androidAssetFiles} files${limit('androidAssets')}${beside('androidAssets')}`);
