@@ -11,4 +11,10 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.js', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The package index drags the agenda, list calendars, lodash and moment into the bundle.
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'react-native-calendars', message: "Import 'react-native-calendars/src/calendar'." }] }],
+    },
+  },
 ]);

@@ -1,9 +1,29 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
-const config = getDefaultConfig(__dirname);
+const config = withNativeWind(getDefaultConfig(__dirname), { input: './src/global.css' });
 
 // QR reader: the browser build ships zxing-wasm's .wasm as an asset instead of fetching it from a CDN.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-module.exports = withNativeWind(config, { input: './src/global.css' });
+// Parts of zod the app never calls, swapped out inside zod only. Schemas register English errors on
+// their own (classic/schemas imports locales/en directly), so every message the app shows is unchanged.
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodStubs = [
+  // 50 locales behind `z.locales`; English stays.
+  [/^\.\.\/locales\/index\.c?js$/, path.join(__dirname, 'metro/zodLocales.js')],
+  // The JSON-schema reader (`z.fromJSONSchema`).
+  [/^\.\/from-json-schema\.c?js$/, path.join(__dirname, 'metro/zodFromJsonSchema.js')],
+];
+
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.includes(zodDir)) {
+    const stub = zodStubs.find(([pattern]) => pattern.test(moduleName));
+    if (stub) return { type: 'sourceFile', filePath: stub[1] };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -16,5 +16,5 @@ step server;          npm run --silent test:server
 step 'android manifest'; node scripts/check-manifest.mjs
 step 'export android'; npm run --silent export:android > /tmp/export-android.log 2>&1 || { tail -50 /tmp/export-android.log; exit 1; }
 step 'export web';    npm run --silent export:web > /tmp/export-web.log 2>&1 || { tail -50 /tmp/export-web.log; exit 1; }
-node scripts/bundle-sizes.mjs
+step 'bundle sizes'; node scripts/bundle-sizes.mjs
 step e2e;             npm run --silent e2e

@@ -1,4 +1,5 @@
-import { Calendar, type DateData } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import type { MarkedDates } from './calendarModel';
 import { Colors } from '@/ui/theme';
