@@ -151,13 +151,18 @@ test('a trip started from the map banner streams the driver\'s positions', async
     { latitude: 21.1449, longitude: 79.1037 },
   ]) {
     const before = (await fixesOf('driver2')).length;
-    await page.context().setGeolocation({ ...point, accuracy: 6 });
+    // A fix taken while the socket still connects is dropped, not queued: until one arrives, the
+    // browser reports the same place again (a new accuracy makes it a new reading).
+    let reading = 0;
     await waitUntil(`a fix at ${point.latitude},${point.longitude}`, async () => {
       const fixes = await fixesOf('driver2');
       const last = fixes.at(-1);
-      return fixes.length > before && last && Math.abs(last.lat - point.latitude) < 1e-6 && Math.abs(last.lng - point.longitude) < 1e-6
-        ? true
-        : undefined;
+      if (fixes.length > before && last && Math.abs(last.lat - point.latitude) < 1e-6 && Math.abs(last.lng - point.longitude) < 1e-6) {
+        return true;
+      }
+      reading += 1;
+      await page.context().setGeolocation({ ...point, accuracy: 6 + (reading % 2) });
+      return undefined;
     });
   }
   const started = (await calls()).filter((c) => c.method === 'POST' && c.path.endsWith('/start-trip/'));
