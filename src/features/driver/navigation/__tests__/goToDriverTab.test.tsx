@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAuthStore, type User } from '@/core';
+import { locationControl } from '@/test/fakes/location';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { QueryWrapper } from '../../__tests__/queryWrapper';
@@ -31,8 +32,11 @@ function MapTab() {
   useEffect(() => {
     mapMounts += 1;
     mapsMounted += 1;
+    // Holds the geofence watcher as the real map screen does.
+    const release = useGeofenceStore.getState().acquireGeofenceWatcher();
     return () => {
       mapsMounted -= 1;
+      release();
     };
   }, []);
   return <Text>{`map tab ${selectStopId ?? '-'}`}</Text>;
@@ -90,6 +94,7 @@ function driverStack(app: ReturnType<typeof renderDriverApp>): string[] {
 }
 
 beforeEach(() => {
+  locationControl.reset();
   mapMounts = 0;
   mapsMounted = 0;
   useAuthStore.setState({ user: driver, accessToken: 'token', domain_name: TENANT, route_id: null });
@@ -111,6 +116,9 @@ describe('going to a driver tab from a pushed screen', () => {
     expect(driverStack(app)).toEqual(['(tabs)']);
     expect(mapsMounted).toBe(1);
     expect(mapMounts).toBe(1);
+    // The one map's watcher still runs: a fix reaches the store.
+    await act(async () => locationControl.emitFix(21.15, 79.09));
+    expect(useGeofenceStore.getState().location).toMatchObject({ lat: 21.15, lng: 79.09 });
   });
 
   it('from the dashboard tab with a screen pushed over it, selects the map tab in the same tabs', async () => {
