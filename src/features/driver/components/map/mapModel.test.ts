@@ -1,5 +1,5 @@
 import type { RouteStop } from '../../api/schemas';
-import { buildStopGroups, getLocationKey, mapRouteTitle, nearestByDegrees } from './mapModel';
+import { buildStopGroups, getLocationKey, mapRouteTitle } from './mapModel';
 
 const at = (id: string, latitude: number | null, longitude: number | null, extra: Partial<RouteStop> = {}) =>
   ({ id, order: `o${id}`, order_status: 'in_transit', sequence_number: Number(id), latitude, longitude, ...extra }) as RouteStop;
@@ -47,20 +47,5 @@ describe('stop groups', () => {
   it('gives a stop without coordinates a group of its own', () => {
     const groups = buildStopGroups([at('1', null, null), at('2', null, null)]);
     expect(groups.map((g) => g.stops.map((s) => s.id))).toEqual([['1'], ['2']]);
-  });
-});
-
-describe('nearest stop by degrees', () => {
-  it('measures unscaled degrees, skips finished stops and takes the earliest of equals', () => {
-    const stops = [
-      at('done', 21.0, 79.0, { order_status: 'delivered' }),
-      // 0.03° of latitude away.
-      at('north', 21.03, 79.0),
-      // 0.02° of longitude away: nearer in degrees, though not in metres at this latitude.
-      at('east', 21.0, 79.02),
-      at('east-again', 21.0, 79.02),
-    ];
-    expect(nearestByDegrees(stops, { lat: 21.0, lng: 79.0 })?.id).toBe('east');
-    expect(nearestByDegrees([stops[0]!], { lat: 21.0, lng: 79.0 })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { DriverRoute, LatLng, RouteStop } from '../../api/schemas';
+import type { DriverRoute, RouteStop } from '../../api/schemas';
 import { hasCoordinates, isInTransit } from '../../lib/routeModel';
 
 /** The customers at one place, in route order. */
@@ -54,22 +54,4 @@ export function isFinished(stop: RouteStop): boolean {
 
 export function inTransitStops(stops: readonly RouteStop[]): RouteStop[] {
   return stops.filter(isInTransit);
-}
-
-/**
- * The stop in transit nearest to a position by plain distance in degrees, unscaled (the trip-start
- * poll's measure, not the geofence's); the earliest wins ties.
- */
-export function nearestByDegrees(stops: readonly RouteStop[], at: LatLng): RouteStop | null {
-  let best: RouteStop | null = null;
-  let bestDistance = Infinity;
-  for (const stop of stops) {
-    if (!isInTransit(stop) || !hasCoordinates(stop)) continue;
-    const distance = Math.sqrt((stop.latitude - at.lat) ** 2 + (stop.longitude - at.lng) ** 2);
-    if (distance < bestDistance) {
-      best = stop;
-      bestDistance = distance;
-    }
-  }
-  return best;
 }
