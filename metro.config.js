@@ -15,6 +15,8 @@ const zodStubs = [
   [/^\.\.\/locales\/index\.c?js$/, path.join(__dirname, 'metro/zodLocales.js')],
   // The JSON-schema reader (`z.fromJSONSchema`).
   [/^\.\/from-json-schema\.c?js$/, path.join(__dirname, 'metro/zodFromJsonSchema.js')],
+  // The JSON-schema writer (`z.toJSONSchema` and friends), imported by core and by every classic schema.
+  [/^(\.\.\/core|\.)\/(to-json-schema|json-schema-processors)\.c?js$/, path.join(__dirname, 'metro/zodJsonSchema.js')],
 ];
 
 const resolveNext = config.resolver.resolveRequest;

@@ -12,8 +12,10 @@ const MB = 1e6;
 // webStart is the entry plus the chunks every page loads with it (route chunks load on demand).
 const ceilings = {
   webStart: 3.3 * MB,
-  // Android: 4.8 MB was the aim; 5.9 MB is what the stack allows today (see the commit that set it).
-  androidBytecode: 6.0 * MB,
+  // Measured on an export with external source maps, as a release build compiles it: the bytecode then holds
+  // no line tables (stack traces carry bytecode offsets that the .hbc.map beside it symbolicates). Without
+  // maps hermesc embeds them and the same code weighs about 1.2 MB more.
+  androidBytecode: 4.8 * MB,
   androidAssets: 1.5 * MB,
 };
 
