@@ -5,7 +5,8 @@
  */
 import { z } from 'zod';
 
-import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core';
+// The page module itself, not the core barrel: the page builders stay loadable outside React Native (benches).
+import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core/web/mapPage';
 
 import { DEFAULT_PIN } from './locationModel';
 import { MAP_LIBRARY_INTEGRITY, MAP_LIBRARY_URL, MAP_TILE_URL } from './mapSettings';

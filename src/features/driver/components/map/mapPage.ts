@@ -4,7 +4,8 @@
  * they travel as JSON data and the page shows them with textContent.
  */
 
-import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core';
+// The page module itself, not the core barrel: the page builders stay loadable outside React Native (benches).
+import { escapeAttribute, mapPagePolicy, scriptJson } from '@/core/web/mapPage';
 
 import type { RouteStop } from '../../api/schemas';
 
