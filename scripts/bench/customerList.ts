@@ -55,25 +55,35 @@ async function waitFor(url: string, ms: number) {
 
 /**
  * From the first pointer or key event to the frame that shows `until` (when given), or else to the
- * frame after the last DOM change.
+ * frame after the last DOM change. A frame counts once it is painted: a rAF callback runs before
+ * the frame's style, layout and paint, so the clock stops in a task posted from it.
  */
 function armRedrawClock(page: Page, trigger: 'pointerdown' | 'keydown', until?: string) {
   return page.evaluate(({ event, selector }) => {
-    const w = window as unknown as { __redraw: Promise<number> };
+    const w = window as unknown as { __redraw: Promise<number>; __field?: number };
+    const afterPaint = (then: (at: number) => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => then(performance.now());
+        channel.port2.postMessage(null);
+      });
+    delete w.__field;
     w.__redraw = new Promise<number>((resolve) => {
       let start = 0;
       let lastFrame = 0;
+      let lastChange = 0;
       let idle: ReturnType<typeof setTimeout> | undefined;
       const observer = new MutationObserver(() => {
         if (!start) return;
         if (selector) {
           if (!document.querySelector(selector)) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
+          afterPaint((at) => resolve(at - start));
           return;
         }
-        requestAnimationFrame(() => {
-          lastFrame = performance.now();
+        const change = ++lastChange;
+        afterPaint((at) => {
+          if (change === lastChange) lastFrame = at;
         });
         clearTimeout(idle);
         // Settled once nothing changes for 800 ms (FlashList lays out in a second pass).
@@ -82,7 +92,9 @@ function armRedrawClock(page: Page, trigger: 'pointerdown' | 'keydown', until?: 
           resolve(lastFrame - start);
         }, 800);
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      // FlashList moves recycled cells by their inline style alone: without attributes a relayout
+      // that only repositions cards would go unseen.
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] });
       document.addEventListener(
         event,
         () => {
@@ -91,7 +103,12 @@ function armRedrawClock(page: Page, trigger: 'pointerdown' | 'keydown', until?: 
           const field = document.activeElement as HTMLInputElement | null;
           const before = field?.value;
           const poll = () => {
-            if (field && field.value !== before) (window as unknown as { __field: number }).__field = performance.now() - start;
+            if (field && field.value !== before) {
+              // Already in a frame's rAF: post from here, or the clock waits one frame more.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => (w.__field = performance.now() - start);
+              channel.port2.postMessage(null);
+            }
             else requestAnimationFrame(poll);
           };
           if (field && 'value' in field) requestAnimationFrame(poll);
@@ -101,6 +118,26 @@ function armRedrawClock(page: Page, trigger: 'pointerdown' | 'keydown', until?: 
     });
   }, { event: trigger, selector: until });
 }
+
+/** The first card the search should show, from the names and addresses the large-route hook gives. */
+function firstMatch(search: string) {
+  const needle = search.toLowerCase();
+  for (let n = 1; n <= STOPS; n += 1) {
+    const text = `customer ${n}\u0000house ${n}, lane ${(n % 40) + 1}, ward ${(n % 12) + 1}, nagpur`;
+    if (text.includes(needle)) return `customer-card-101-${n}`;
+  }
+  return null;
+}
+
+/** The test id of the highest card inside the viewport. */
+const topCard = (page: Page) =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-testid^="customer-card-"]')]
+      .map((node) => ({ id: node.getAttribute('data-testid'), rect: node.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight)
+      .sort((a, b) => a.rect.top - b.rect.top);
+    return shown[0]?.id ?? null;
+  });
 
 const readRedraw = (page: Page) => page.evaluate(() => (window as unknown as { __redraw: Promise<number> }).__redraw);
 
@@ -157,6 +194,7 @@ async function main() {
     const field = page.getByPlaceholder('Search customer or address...');
     await field.click();
     await page.waitForTimeout(1000);
+    let typed = '';
     const typing = async () => {
       const list: number[] = [];
       const echo: number[] = [];
@@ -165,6 +203,10 @@ async function main() {
         await page.keyboard.press(key);
         list.push(await readRedraw(page));
         echo.push(await page.evaluate(() => (window as unknown as { __field?: number }).__field ?? NaN));
+        typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+        // A clock that stopped on a frame without the filtered cards measures nothing.
+        const top = await topCard(page);
+        if (top !== firstMatch(typed)) throw new Error(`after "${typed}" the first card is ${top}, not ${firstMatch(typed)}`);
       }
       return { list, echo };
     };

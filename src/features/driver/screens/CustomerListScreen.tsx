@@ -11,7 +11,7 @@ import { Text } from '@/ui/Text';
 
 import type { RouteStop } from '../api/schemas';
 import { CustomerCard } from '../components/customerList/CustomerCard';
-import { tripProgress, visibleStops, stopClass, withinGeofence } from '../components/customerList/customerListModel';
+import { matchingStops, searchIndex, stopClass, tripProgress, withinGeofence } from '../components/customerList/customerListModel';
 import { NoResultsCard, RouteCompleteCard } from '../components/customerList/EmptyListCard';
 import { GeofenceWarningModal } from '../components/customerList/GeofenceWarningModal';
 import { ListHeader } from '../components/customerList/ListHeader';
@@ -25,7 +25,9 @@ import { useGeofenceStore } from '../store/geofenceStore';
 const BRAND = Colors.brand.primary;
 const NO_STOPS: readonly RouteStop[] = [];
 const keyOf = (stop: RouteStop) => stop.id;
-const CardGap = () => <View className="h-3" />;
+// One element for every gap: React skips it when FlashList redraws a cell.
+const GAP = <View className="h-3" />;
+const CardGap = () => GAP;
 
 export function CustomerListScreen() {
   const router = useRouter();
@@ -38,8 +40,10 @@ export function CustomerListScreen() {
   const [warnedStop, setWarnedStop] = useState<RouteStop | null>(null);
 
   const progress = useMemo(() => tripProgress(stops), [stops]);
+  // Lowered and sorted once per route; a keystroke only compares.
+  const index = useMemo(() => searchIndex(stops), [stops]);
   // The field echoes keystrokes itself and sets the search in a transition (see SearchField).
-  const shown = useMemo(() => visibleStops(stops, search), [stops, search]);
+  const shown = useMemo(() => matchingStops(index, search), [index, search]);
 
   const goBack = useCallback(() => router.back(), [router]);
 
@@ -155,6 +159,9 @@ export function CustomerListScreen() {
         ItemSeparatorComponent={CardGap}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        // The web default (500 px each way) keeps some ten cards drawn; a keystroke redraws every one
+        // of them. The native default is plenty for a list that is scrolled by hand.
+        drawDistance={250}
         // Keeping the first card in place across a filter costs a measuring pass per keystroke.
         maintainVisibleContentPosition={{ disabled: true }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 32 }}

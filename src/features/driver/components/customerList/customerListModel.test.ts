@@ -1,6 +1,6 @@
 import { HERE, makeStop, north } from '../../__tests__/fixtures';
 import { getDistanceMeters } from '../../lib/distance';
-import { statusLabel, stopClass, tripProgress, visibleStops, withinGeofence } from './customerListModel';
+import { matchingStops, searchIndex, statusLabel, stopClass, tripProgress, visibleStops, withinGeofence } from './customerListModel';
 
 const withStatuses = (...statuses: string[]) => statuses.map((status, i) => makeStop(`s${i + 1}`, HERE, { order_status: status }));
 
@@ -60,6 +60,23 @@ describe('the visible list', () => {
   it('leaves the route\'s own list in its order', () => {
     visibleStops(stops, '');
     expect(stops.map((s) => s.id)).toEqual(['3', '1', '2']);
+  });
+
+  it('one index built for the route answers every search as a fresh one would', () => {
+    const index = searchIndex(stops);
+    for (const search of ['CIVIL', '', 'zzz', 'ravi', '']) {
+      expect(matchingStops(index, search)).toEqual(visibleStops(stops, search));
+    }
+  });
+
+  it('keeps equal sequence numbers in the route\'s order and puts a stop without one last', () => {
+    const tied = [
+      makeStop('b', HERE, { sequence_number: 2 }),
+      makeStop('none', HERE, { sequence_number: null }),
+      makeStop('a', HERE, { sequence_number: 2 }),
+      makeStop('c', HERE, { sequence_number: 1 }),
+    ];
+    expect(visibleStops(tied, '').map((s) => s.id)).toEqual(['c', 'b', 'a', 'none']);
   });
 });
 

@@ -49,18 +49,39 @@ export function tripProgress(stops: readonly RouteStop[]): TripProgress {
 // Infinity would give NaN for two stops without one; NaN breaks sort().
 const bySequence = (stop: RouteStop) => stop.sequence_number ?? Number.MAX_VALUE;
 
+export interface SearchEntry {
+  stop: RouteStop;
+  name: string;
+  address: string;
+}
+
+/**
+ * The route's stops by sequence number with their name and address lowered: built once per route,
+ * so a keystroke only compares. sort() is stable: equal sequence numbers keep the route's order, and
+ * filtering this order gives what sorting the kept stops would. A stop without a number goes last.
+ */
+export function searchIndex(stops: readonly RouteStop[]): readonly SearchEntry[] {
+  return stops
+    .map((stop) => ({ stop, name: (stop.customer_name ?? '').toLowerCase(), address: (stop.address ?? '').toLowerCase() }))
+    .sort((a, b) => bySequence(a.stop) - bySequence(b.stop));
+}
+
 /**
  * Stops whose name or address holds the search text, by sequence number. The text is used as typed
  * (not trimmed); toLowerCase, not the locale's, so the match is the same in every language setting.
  */
-export function visibleStops(stops: readonly RouteStop[], search: string): RouteStop[] {
+export function matchingStops(index: readonly SearchEntry[], search: string): RouteStop[] {
   const needle = search.toLowerCase();
-  const kept = stops.filter(
-    (stop) =>
-      (stop.customer_name ?? '').toLowerCase().includes(needle) || (stop.address ?? '').toLowerCase().includes(needle),
-  );
-  // sort() is stable: equal sequence numbers keep the route's order. A stop without one goes last.
-  return kept.sort((a, b) => bySequence(a) - bySequence(b));
+  const kept: RouteStop[] = [];
+  for (const entry of index) {
+    if (entry.name.includes(needle) || entry.address.includes(needle)) kept.push(entry.stop);
+  }
+  return kept;
+}
+
+/** The one-off form; the list keeps an index per route. */
+export function visibleStops(stops: readonly RouteStop[], search: string): RouteStop[] {
+  return matchingStops(searchIndex(stops), search);
 }
 
 /**
