@@ -6,8 +6,8 @@ import { RootNavigator } from './RootNavigator';
 import '@/features/driver/tracking/backgroundLocation';
 import { ToastProvider } from '../toast/ToastProvider';
 import { queryClient } from '../query/queryClient';
+import { BottomSheetModalProvider } from './sheetProvider';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
