@@ -28,4 +28,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Browser start-up: an import is evaluated where its binding is first used, so the route layouts that
+// expo-router loads up front (for their settings) no longer pull in every screen's stores, schemas and
+// libraries before the first draw. Bare `import 'x'` lines (the background task, global.css) stay eager,
+// so anything that must run at load needs one of those, not a named import it happens to use later.
+// Native keeps Expo's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;

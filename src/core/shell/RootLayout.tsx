@@ -1,4 +1,7 @@
 import '../../global.css';
+// The settings check throws while loading on a build with bad settings. The web build inlines named
+// imports (metro.config.js), so only this bare import keeps the check ahead of the first draw.
+import '../config/env';
 
 // Load order matters: auth store and settings check, restore, background task, toasts, cache.
 import { AppInit } from './AppInit';
@@ -6,8 +9,8 @@ import { RootNavigator } from './RootNavigator';
 import '@/features/driver/tracking/backgroundLocation';
 import { ToastProvider } from '../toast/ToastProvider';
 import { queryClient } from '../query/queryClient';
+import { BottomSheetModalProvider } from './sheetProvider';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';

@@ -56,7 +56,9 @@ export async function bootstrap(): Promise<void> {
 }
 
 export function useAuthInit(): { isReady: boolean } {
-  const [isReady, setReady] = useState(false);
+  // With no token pair stored there is nothing to wait for: the route draws on the first pass (the
+  // restore still runs, for the settings). A stored pair keeps the gate, so no sign-in screen flashes.
+  const [isReady, setReady] = useState(() => tokenUtils.knownSignedOut());
   useEffect(() => {
     let mounted = true;
     void bootstrap().finally(() => {

@@ -32,6 +32,21 @@ export const tokenUtils = {
   },
   getAccessToken: () => secureStore.getItem(TOKEN_KEYS.ACCESS_TOKEN),
   getRefreshToken: () => secureStore.getItem(TOKEN_KEYS.REFRESH_TOKEN),
+  /**
+   * True only when the store can tell without waiting that no full token pair is kept (the web's
+   * sessionStorage), so there is nothing to restore; false when a pair is there or it cannot tell.
+   */
+  knownSignedOut(): boolean {
+    try {
+      const access = secureStore.peekItem(TOKEN_KEYS.ACCESS_TOKEN);
+      const refresh = secureStore.peekItem(TOKEN_KEYS.REFRESH_TOKEN);
+      if (access === undefined || refresh === undefined) return false;
+      return !isUsableToken(access) || !isUsableToken(refresh);
+    } catch {
+      // Storage blocked by the browser: let the restore decide.
+      return false;
+    }
+  },
   async clearTokens(): Promise<void> {
     await secureStore.removeItem(TOKEN_KEYS.ACCESS_TOKEN);
     await secureStore.removeItem(TOKEN_KEYS.REFRESH_TOKEN);

@@ -4,6 +4,8 @@ export const secureStore = {
     window.sessionStorage.setItem(key, value);
   },
   getItem: async (key: string) => window.sessionStorage.getItem(key),
+  /** The value now, without waiting; start-up reads it to skip the restore gate when signed out. */
+  peekItem: (key: string): string | null | undefined => window.sessionStorage.getItem(key),
   removeItem: async (key: string) => {
     window.sessionStorage.removeItem(key);
   },

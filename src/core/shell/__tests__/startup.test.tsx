@@ -11,6 +11,7 @@ import { CENTRAL, setupMsw } from '@/test/msw';
 
 import { INVALID_HOST_MESSAGE } from '../../http/tenantHost';
 import { endSession } from '../../session/session';
+import { secureStore } from '../../storage/secureStore';
 import { useAuthStore, type User } from '../../store/authStore';
 import { useSignInNotice } from '../signInNotice';
 import { Index } from '../Index';
@@ -175,6 +176,37 @@ describe('start-up routing', () => {
     renderApp('/');
     expect(screen.getByTestId('root-spinner')).toBeTruthy();
     expect(await screen.findByText('onboarding screen')).toBeTruthy();
+  });
+
+  describe('with a store that answers without waiting (the web)', () => {
+    // Stands in for sessionStorage: the same values the restore will read.
+    beforeEach(() => {
+      jest.spyOn(secureStore, 'peekItem').mockImplementation((key) => memorySecureStore.__data.get(key) ?? null);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['nothing stored', {}],
+      ['only the access token', { access: 'acc' }],
+    ])('%s: sign-in draws on the first pass, with no spinner', async (_name, stored) => {
+      await store(stored);
+      renderApp('/login');
+      expect(screen.queryByTestId('root-spinner')).toBeNull();
+      expect(screen.getByText('login screen')).toBeTruthy();
+    });
+
+    it('a stored pair keeps the spinner until the restore ends; sign-in never shows', async () => {
+      await store({ access: 'acc', refresh: 'ref' });
+      meReturns(customer);
+      const drawn: string[] = [];
+      renderApp('/login');
+      expect(screen.getByTestId('root-spinner')).toBeTruthy();
+      await waitFor(() => {
+        if (screen.queryByText('login screen')) drawn.push('login');
+        expect(screen.getByText('customer home')).toBeTruthy();
+      });
+      expect(drawn).toEqual([]);
+    });
   });
 
   it.each([

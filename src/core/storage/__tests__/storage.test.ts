@@ -33,6 +33,12 @@ describe('tokenUtils', () => {
     await expect(tokenUtils.getRefreshToken()).resolves.toBeNull();
   });
 
+  it('knownSignedOut never claims a signed-out start where the keychain must be awaited', async () => {
+    expect(tokenUtils.knownSignedOut()).toBe(false);
+    await tokenUtils.saveTokens('acc', 'ref');
+    expect(tokenUtils.knownSignedOut()).toBe(false);
+  });
+
   it('lets secure-store failures reach the caller', async () => {
     memorySecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     await expect(tokenUtils.clearTokens()).rejects.toThrow('keychain locked');
