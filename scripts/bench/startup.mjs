@@ -1,5 +1,5 @@
 // Cold start of the web export beside a bare app of the same stack: time from navigation until the first text
-// of a signed-out screen is visible, in headless Chromium with the CPU slowed down. Builds nothing.
+// of a signed-out screen is painted, in headless Chromium with the CPU slowed down. Builds nothing.
 //   npm run bench:startup -- --bare BARE_APP_DIR [--web dist/web] [--runs 9] [--cpu 4]
 // BARE_APP_DIR is the bare app folder (its dist/web is used) or a web export folder. Chromium: CHROMIUM_PATH,
 // else `chromium` on the PATH. Each round loads every target once in a fresh browser context, interleaved so
@@ -54,6 +54,39 @@ function serve(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+// Runs in the page before its scripts. Records performance.now() at the start of the first animation frame
+// that has the text in a visible element: the frame that paints it. textContent reads no layout; only a
+// match pays for the visibility check.
+function firstTextClock(text) {
+  const visibleHolder = () => {
+    if (!document.body?.textContent?.includes(text)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.includes(text) && node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  let waiting = false;
+  const check = (frameStart) => {
+    waiting = false;
+    if (window.__firstText) return;
+    if (visibleHolder()) {
+      window.__firstText = frameStart;
+      observer.disconnect();
+    } else if (document.body?.textContent?.includes(text)) {
+      // Drawn but not yet visible (a fade with no DOM change left): look again next frame.
+      waiting = true;
+      requestAnimationFrame(check);
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (waiting) return;
+    waiting = true;
+    requestAnimationFrame(check);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
 const servers = new Map();
 for (const t of targets) {
   if (!servers.has(t.dir)) servers.set(t.dir, await serve(t.dir));
@@ -72,10 +105,12 @@ try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const start = Date.now();
+      // The page clocks itself from navigation start: polling from here would add the round trips and,
+      // after the first few hundred ms, Playwright's 500 ms polling step to every figure.
+      await page.addInitScript(firstTextClock, t.text);
       await page.goto(t.base + t.route);
-      await page.getByText(t.text).first().waitFor({ state: 'visible', timeout: 90000 });
-      if (round > 0) t.ms.push(Date.now() - start);
+      const handle = await page.waitForFunction(() => window.__firstText, null, { polling: 'raf', timeout: 90000 });
+      if (round > 0) t.ms.push(Math.round(await handle.jsonValue()));
       await context.close();
     }
   }
