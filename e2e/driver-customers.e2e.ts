@@ -62,6 +62,15 @@ test('the demo driver opens all customers from the dashboard and searches them',
     await list(page).getByRole('button', { name: 'Clear Search', exact: true }).click();
     await list(page).getByText('Kavita Rao', { exact: true }).waitFor();
     assert.deepEqual(await visibleNames(page), ROUTE_NAMES);
+    // The field shows what is typed without React, so a clear has to reach the input itself.
+    assert.equal(await field.inputValue(), '');
+
+    await field.fill('lotus');
+    await list(page).getByText('Anita Deshpande', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+    await list(page).getByText('Anita Deshpande', { exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.deepEqual(await visibleNames(page), ROUTE_NAMES);
   });
 
   await t.test('on the secured route without a geofence fix a card offers the QR scanner instead', async () => {

@@ -206,7 +206,8 @@ export function Input({
     onBlur?.(event);
   };
   const handleChangeText = (text: string) => {
-    setOwnText(text);
+    // Only the counter reads it: a render per keystroke would undo what an uncontrolled field saves.
+    if (showCount && value === undefined) setOwnText(text);
     onChangeText?.(text);
   };
 

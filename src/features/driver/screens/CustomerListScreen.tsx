@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,70 @@ const keyOf = (stop: RouteStop) => stop.id;
 // One element for every gap: React skips it when FlashList redraws a cell.
 const GAP = <View className="h-3" />;
 const CardGap = () => GAP;
+const LIST_PADDING = { paddingHorizontal: 20, paddingBottom: 32 };
+
+interface SearchableListProps {
+  stops: readonly RouteStop[];
+  renderCard: ListRenderItem<RouteStop>;
+  busyStopId: string | null;
+  onRouteDone: () => void;
+}
+
+// Holds the search, so a keystroke redraws the list and not the screen's hooks above it.
+const SearchableList = memo(function SearchableList({ stops, renderCard, busyStopId, onRouteDone }: SearchableListProps) {
+  const [search, setSearch] = useState('');
+  // Bumped when the search is cleared from outside the field: the field remounts empty.
+  const [fieldGeneration, setFieldGeneration] = useState(0);
+
+  const progress = useMemo(() => tripProgress(stops), [stops]);
+  // Lowered and sorted once per route; a keystroke only compares.
+  const index = useMemo(() => searchIndex(stops), [stops]);
+  // The field shows keystrokes itself and sets the search in a transition (see SearchField).
+  const shown = useMemo(() => matchingStops(index, search), [index, search]);
+
+  const clearSearch = useCallback(() => {
+    setSearch('');
+    setFieldGeneration((n) => n + 1);
+  }, []);
+
+  // An element, not a component, so the field keeps its focus. It must not depend on `search`: the
+  // field shows its own keystrokes, and a rebuilt header would redraw it on every one.
+  const header = useMemo(
+    () =>
+      progress.total > 0 ? (
+        <View className="gap-3 pb-3">
+          <TripProgressCard progress={progress} />
+          <SearchField key={fieldGeneration} value="" onChange={setSearch} />
+        </View>
+      ) : null,
+    [progress, fieldGeneration],
+  );
+
+  const empty =
+    search !== '' ? <NoResultsCard search={search} onClear={clearSearch} /> : <RouteCompleteCard onBack={onRouteDone} />;
+
+  return (
+    /* Virtualised: a route of thousands of stops mounts only the cards on screen. */
+    <FlashList
+      testID="customer-list-scroll"
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      extraData={busyStopId}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ItemSeparatorComponent={CardGap}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      // The web default (500 px each way) keeps some ten cards drawn; a keystroke redraws every one
+      // of them. The native default is plenty for a list that is scrolled by hand.
+      drawDistance={250}
+      // Keeping the first card in place across a filter costs a measuring pass per keystroke.
+      maintainVisibleContentPosition={{ disabled: true }}
+      contentContainerStyle={LIST_PADDING}
+    />
+  );
+});
 
 export function CustomerListScreen() {
   const router = useRouter();
@@ -35,15 +99,8 @@ export function CustomerListScreen() {
   const { isLoading } = useFetchMyRoute();
   const stops = useGeofenceStore((s) => s.route?.stops) ?? NO_STOPS;
 
-  const [search, setSearch] = useState('');
   const [warningVisible, setWarningVisible] = useState(false);
   const [warnedStop, setWarnedStop] = useState<RouteStop | null>(null);
-
-  const progress = useMemo(() => tripProgress(stops), [stops]);
-  // Lowered and sorted once per route; a keystroke only compares.
-  const index = useMemo(() => searchIndex(stops), [stops]);
-  // The field echoes keystrokes itself and sets the search in a transition (see SearchField).
-  const shown = useMemo(() => matchingStops(index, search), [index, search]);
 
   const goBack = useCallback(() => router.back(), [router]);
 
@@ -100,19 +157,6 @@ export function CustomerListScreen() {
 
   const backToDashboard = useCallback(() => router.replace(ROUTES.DRIVER.DASHBOARD), [router]);
 
-  // An element, not a component, so the field keeps its focus; it changes only with the figures
-  // and a search set from outside, never on a keystroke the field echoes itself.
-  const header = useMemo(
-    () =>
-      progress.total > 0 ? (
-        <View className="gap-3 pb-3">
-          <TripProgressCard progress={progress} />
-          <SearchField value={search} onChange={setSearch} />
-        </View>
-      ) : null,
-    [progress, search],
-  );
-
   const renderCard = useCallback<ListRenderItem<RouteStop>>(
     ({ item }) => (
       <CustomerCard
@@ -141,31 +185,10 @@ export function CustomerListScreen() {
     );
   }
 
-  const empty =
-    search !== '' ? <NoResultsCard search={search} onClear={() => setSearch('')} /> : <RouteCompleteCard onBack={backToDashboard} />;
-
   return (
     <SafeAreaView edges={['top', 'bottom']} className="flex-1 bg-surface">
       <ListHeader title="All Customers" onBack={goBack} />
-      {/* Virtualised: a route of thousands of stops mounts only the cards on screen. */}
-      <FlashList
-        testID="customer-list-scroll"
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        extraData={busyStopId}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ItemSeparatorComponent={CardGap}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        // The web default (500 px each way) keeps some ten cards drawn; a keystroke redraws every one
-        // of them. The native default is plenty for a list that is scrolled by hand.
-        drawDistance={250}
-        // Keeping the first card in place across a filter costs a measuring pass per keystroke.
-        maintainVisibleContentPosition={{ disabled: true }}
-        contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 32 }}
-      />
+      <SearchableList stops={stops} renderCard={renderCard} busyStopId={busyStopId} onRouteDone={backToDashboard} />
       <GeofenceWarningModal visible={warningVisible} stop={warnedStop} onScanQr={scanInstead} onCancel={closeWarning} />
     </SafeAreaView>
   );

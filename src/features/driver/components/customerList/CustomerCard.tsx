@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { createContext, memo, use, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/ui';
+import { cn } from '@/ui/cn';
 import { Colors } from '@/ui/theme';
-import { Text } from '@/ui/Text';
+import { textVariants } from '@/ui/Text';
 
 import type { RouteStop } from '../../api/schemas';
 import { dialablePhone } from '../../lib/externalLinks';
@@ -21,6 +22,14 @@ const CHIP_COLORS: Record<StopClass, string> = {
   open: Colors.warning,
   closed: Colors.text.muted,
 };
+
+// Style objects that stay the same between renders let the web renderer reuse what it resolved.
+const CHIP_GROUNDS = mapKinds((kind) => ({ backgroundColor: `${CHIP_COLORS[kind]}1A` }));
+const CHIP_TEXTS = mapKinds((kind) => ({ color: CHIP_COLORS[kind] }));
+
+function mapKinds<T>(make: (kind: StopClass) => T): Record<StopClass, T> {
+  return { delivered: make('delivered'), open: make('open'), closed: make('closed') };
+}
 
 export interface CustomerCardProps {
   stop: RouteStop;
@@ -44,46 +53,94 @@ const CALL_ICON = <Ionicons name="call-outline" size={14} color={Colors.brand.pr
 const MAP_ICON = <Ionicons name="map-outline" size={14} color={Colors.brand.primary} />;
 const NAVIGATE_ICON = <Ionicons name="navigate-outline" size={14} color="#FFFFFF" />;
 
-interface CardSummaryProps {
-  kind: StopClass;
-  sequence: number | null | undefined;
-  name: string | null | undefined;
-  address: string | null | undefined;
-  status: string | null | undefined;
+// The card's texts are what `@/ui/Text` draws for these variants, with the class names worked out
+// once: a search redraws these texts on every card on screen. Keep the props in step with Text.
+const SEQUENCE_CLASS = cn(textVariants({ variant: 'body-sm', weight: 'bold', color: 'brand' }));
+const NAME_CLASS = cn(textVariants({ variant: 'body', weight: 'bold' }));
+const ADDRESS_CLASS = cn(textVariants({ variant: 'caption', color: 'muted' }), 'flex-1');
+const CHIP_CLASS = cn(textVariants({ variant: 'caption-sm', weight: 'bold' }));
+const FONT_SCALE = 1.5;
+
+// The stop the card shows, read by the texts alone. The summary's frame is one element made once, so
+// a card handed another stop on a search redraws only the texts that differ, not the Views around them.
+const ShownStop = createContext<RouteStop | null>(null);
+
+function useShown<T>(pick: (stop: RouteStop) => T): T {
+  const stop = use(ShownStop);
+  if (!stop) throw new Error('a card text outside its card');
+  return pick(stop);
 }
 
-const CardSummary = memo(function CardSummary({ kind, sequence, name, address, status }: CardSummaryProps) {
-  const chipColor = CHIP_COLORS[kind];
-  return (
-    <View className="flex-row items-center gap-3">
-      {kind === 'delivered' ? (
+function SequenceBadge() {
+  const delivered = useShown((stop) => stopClass(stop.order_status) === 'delivered');
+  const sequence = useShown((stop) => stop.sequence_number ?? '');
+  return useMemo(
+    () =>
+      delivered ? (
         DELIVERED_BADGE
       ) : (
         <View className="h-9 w-9 items-center justify-center rounded-full bg-white">
-          <Text variant="body-sm" weight="bold" color="brand">
-            {sequence ?? ''}
+          <Text className={SEQUENCE_CLASS} maxFontSizeMultiplier={FONT_SCALE}>
+            {sequence}
           </Text>
         </View>
-      )}
-      <View className="flex-1">
-        <Text variant="body" weight="bold" lines={1}>
-          {name ?? ''}
+      ),
+    [delivered, sequence],
+  );
+}
+
+function CustomerName() {
+  const name = useShown((stop) => stop.customer_name ?? '');
+  return useMemo(
+    () => (
+      <Text className={NAME_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    ),
+    [name],
+  );
+}
+
+function CustomerAddress() {
+  const address = useShown((stop) => (stop.address ? stop.address : 'Address not available'));
+  return useMemo(
+    () => (
+      <Text className={ADDRESS_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={2} ellipsizeMode="tail">
+        {address}
+      </Text>
+    ),
+    [address],
+  );
+}
+
+function StatusChip() {
+  const kind = useShown((stop) => stopClass(stop.order_status));
+  const label = useShown((stop) => statusLabel(stop.order_status));
+  return useMemo(
+    () => (
+      <View className="rounded-full px-2.5 py-1" style={CHIP_GROUNDS[kind]}>
+        <Text className={CHIP_CLASS} maxFontSizeMultiplier={FONT_SCALE} style={CHIP_TEXTS[kind]}>
+          {label}
         </Text>
-        <View className="mt-0.5 flex-row items-center gap-1">
-          {PIN_ICON}
-          <Text variant="caption" color="muted" lines={2} className="flex-1">
-            {address ? address : 'Address not available'}
-          </Text>
-        </View>
       </View>
-      <View className="rounded-full px-2.5 py-1" style={{ backgroundColor: `${chipColor}1A` }}>
-        <Text variant="caption-sm" weight="bold" style={{ color: chipColor }}>
-          {statusLabel(status)}
-        </Text>
+    ),
+    [kind, label],
+  );
+}
+
+const CARD_SUMMARY = (
+  <View className="flex-row items-center gap-3">
+    <SequenceBadge />
+    <View className="flex-1">
+      <CustomerName />
+      <View className="mt-0.5 flex-row items-center gap-1">
+        {PIN_ICON}
+        <CustomerAddress />
       </View>
     </View>
-  );
-});
+    <StatusChip />
+  </View>
+);
 
 interface CardActionsProps {
   hasPhone: boolean;
@@ -143,13 +200,7 @@ export const CustomerCard = memo(function CustomerCard({
       className={open ? 'rounded-2xl border p-4 active:opacity-80' : 'rounded-2xl border p-4'}
       style={busy ? [GROUNDS[kind], { opacity: 0.7 }] : GROUNDS[kind]}
     >
-      <CardSummary
-        kind={kind}
-        sequence={stop.sequence_number}
-        name={stop.customer_name}
-        address={stop.address}
-        status={stop.order_status}
-      />
+      <ShownStop value={stop}>{CARD_SUMMARY}</ShownStop>
       <CardActions
         hasPhone={dialablePhone(stop.customer_phone) !== ''}
         hasCoordinates={stop.latitude != null && stop.longitude != null}

@@ -24,15 +24,22 @@ describe('the search field', () => {
     fireEvent.changeText(field(), 'ab');
     expect(handed).toEqual(['a', 'ab']);
     for (const value of lands) parentSets(value);
-    expect(field()).toHaveProp('value', shows);
+    expect(field()).toHaveDisplayValue(shows);
   });
 
-  it('its clear button empties the field and hands on the empty text', () => {
-    const { handed } = renderField();
+  // The native view empties itself (`clear()`); the jest TextInput holds no text, so the e2e
+  // scenario checks what the field shows.
+  it('its clear button hands on the empty text and goes, and comes back with the next text', () => {
+    const { handed, parentSets } = renderField();
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     fireEvent.changeText(field(), 'ring');
     fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(field()).toHaveProp('value', '');
     expect(handed).toEqual(['ring', '']);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    // Its own empty text landing is no change from outside.
+    parentSets('ring');
+    parentSets('');
+    fireEvent.changeText(field(), 'r');
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
   });
 });

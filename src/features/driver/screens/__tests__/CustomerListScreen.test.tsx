@@ -95,13 +95,15 @@ describe('what the list shows', () => {
     expect(screen.getByText('We couldn\'t find any customers or locations matching "nobody"')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear Search'));
     expect(screen.getByText('Customer 2')).toBeTruthy();
-    // The field, which echoes keystrokes itself, is emptied too.
-    expect(field).toHaveProp('value', '');
+    // The field, which shows keystrokes itself, is emptied too.
+    const emptied = screen.getByPlaceholderText('Search customer or address...');
+    expect(emptied).toHaveDisplayValue('');
 
-    fireEvent.changeText(field, 'x');
+    fireEvent.changeText(emptied, 'x');
+    expect(screen.queryByText('Asha Patil')).toBeNull();
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Asha Patil')).toBeTruthy();
-    expect(field).toHaveProp('value', '');
+    expect(screen.getByText('Customer 2')).toBeTruthy();
   });
 
   it.each([
