@@ -44,6 +44,9 @@ const SearchableList = memo(function SearchableList({ stops, renderCard, busySto
   const [fieldGeneration, setFieldGeneration] = useState(0);
 
   const progress = useMemo(() => tripProgress(stops), [stops]);
+  // Without stops the field is gone; a search left behind would filter the next stops unseen, since
+  // the field comes back empty.
+  if (progress.total === 0 && search !== '') setSearch('');
   // Lowered and sorted once per route; a keystroke only compares.
   const index = useMemo(() => searchIndex(stops), [stops]);
   // The field shows keystrokes itself and sets the search in a transition (see SearchField).

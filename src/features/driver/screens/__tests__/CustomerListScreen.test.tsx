@@ -106,6 +106,21 @@ describe('what the list shows', () => {
     expect(screen.getByText('Customer 2')).toBeTruthy();
   });
 
+  it('drops a search when the route runs out of stops, so the stops that come back are all shown', async () => {
+    const full = route({ stops: [stop('1', { customer_name: 'Asha Patil' }), stop('2')] });
+    await openList(full);
+    fireEvent.changeText(screen.getByPlaceholderText('Search customer or address...'), 'asha');
+    expect(screen.queryByText('Customer 2')).toBeNull();
+
+    act(() => useGeofenceStore.setState({ route: route({ stops: [] }) }));
+    expect(screen.getByText('Route Complete!')).toBeTruthy();
+    act(() => useGeofenceStore.setState({ route: full }));
+
+    expect(screen.getByPlaceholderText('Search customer or address...')).toHaveDisplayValue('');
+    expect(screen.getByText('Asha Patil')).toBeTruthy();
+    expect(screen.getByText('Customer 2')).toBeTruthy();
+  });
+
   it.each([
     { name: 'no route', held: null },
     { name: 'a route without stops', held: route({ stops: [] }) },
