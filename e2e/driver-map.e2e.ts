@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import { devServer, openApp, screenshot, waitForPath } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
@@ -23,6 +23,20 @@ interface Fix {
 }
 const calls = async () => (await devServer.calls<{ calls: Call[] }>()).calls;
 const fixesOf = async (username: string) => (await devServer.fixes<{ fixes: Record<string, Fix[]> }>()).fixes[username] ?? [];
+
+/** driver2 (unsecured route) signed in at Farhan Qureshi's door, on the Live Map tab. */
+async function driver2OnMap(t: TestContext) {
+  await devServer.reset();
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.driver2, refresh_token: 'r'.repeat(24) },
+    local: { domain_name: TENANT_DOMAIN },
+    geolocation: FARHAN,
+  });
+  await waitForPath(page, '/dashboard');
+  await page.getByRole('tab', { name: /Live Map/ }).click();
+  await waitForPath(page, '/map');
+  return page;
+}
 
 test('the demo driver follows his stops on the map and reaches one', async (t) => {
   await devServer.reset();
@@ -96,16 +110,7 @@ test('the demo driver follows his stops on the map and reaches one', async (t) =
 });
 
 test("the photo screen's close returns to the map tab already open", async (t) => {
-  await devServer.reset();
-  const page = await openApp(t, {
-    session: { access_token: demo.DEMO_TOKENS.driver2, refresh_token: 'r'.repeat(24) },
-    local: { domain_name: TENANT_DOMAIN },
-    geolocation: FARHAN,
-  });
-
-  await waitForPath(page, '/dashboard');
-  await page.getByRole('tab', { name: /Live Map/ }).click();
-  await waitForPath(page, '/map');
+  const page = await driver2OnMap(t);
   await page.getByRole('button', { name: 'Show stops' }).click();
   const card = page.getByTestId('next-stop-card');
   await card.getByText('Farhan Qureshi', { exact: false }).waitFor({ timeout: 20000 });
@@ -126,16 +131,7 @@ test("the photo screen's close returns to the map tab already open", async (t) =
 });
 
 test('a trip started from the map banner streams the driver\'s positions', async (t) => {
-  await devServer.reset();
-  const page = await openApp(t, {
-    session: { access_token: demo.DEMO_TOKENS.driver2, refresh_token: 'r'.repeat(24) },
-    local: { domain_name: TENANT_DOMAIN },
-    geolocation: FARHAN,
-  });
-
-  await waitForPath(page, '/dashboard');
-  await page.getByRole('tab', { name: /Live Map/ }).click();
-  await waitForPath(page, '/map');
+  const page = await driver2OnMap(t);
   const toggle = page.getByTestId('trip-toggle');
   await waitUntil('the start button enabled', async () => ((await toggle.isEnabled()) ? true : undefined), 20000);
   await toggle.click();
