@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useGeofenceStore } from '@/features/driver';
+import type { useGeofenceStore as GeofenceStore } from '@/features/driver';
 
 import { logError } from '../errors/logError';
 import { INVALID_HOST_MESSAGE, isTenantHost } from '../http/tenantHost';
@@ -21,6 +21,10 @@ export async function bootstrap(): Promise<void> {
       asyncStorage.getItem(STORAGE_KEYS.IS_SECURED),
     ]);
     if (isSecured !== null) {
+      // Required only here: a static import would build the driver's stores and schemas on every
+      // start, since the web build keeps eager any require with side effects below it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useGeofenceStore } = require('@/features/driver') as { useGeofenceStore: typeof GeofenceStore };
       useGeofenceStore.setState({ isSecured: isSecured === 'true' });
     }
     if (!accessToken || !refreshToken) return;

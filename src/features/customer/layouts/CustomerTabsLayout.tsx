@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
 import { BADGE_TAB, DRAWN_TABS } from './customerTabs';
-import { useCartCount } from '../hooks/useCartCount';
+import type { useCartCount as UseCartCount } from '../hooks/useCartCount';
 import { Colors } from '@/ui/theme';
 import { useFloatingTabBarOptions } from '@/ui/useFloatingTabBarOptions';
 
@@ -11,6 +11,11 @@ const BRAND_GREEN = Colors.brand.primary;
 /** The drawn tab bar, floating over the content, for platforms without native tabs. */
 export function CustomerTabsLayout() {
   const screenOptions = useFloatingTabBarOptions(BRAND_GREEN);
+  // expo-router evaluates every layout file at start-up to read its settings, and the web build only
+  // inlines requires with no side effects below them. Required here, the cart store and its schemas
+  // are built when the tabs first draw instead of on every signed-out start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useCartCount } = require('../hooks/useCartCount') as { useCartCount: typeof UseCartCount };
   const count = useCartCount();
   return (
     <Tabs screenOptions={screenOptions}>

@@ -2,7 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 
 import { ROUTES, useAuthStore } from '@/core';
 
-import { useStartupSync } from '../hooks/useStartupSync';
+import type { useStartupSync as UseStartupSync } from '../hooks/useStartupSync';
 
 /**
  * The tabs sit below every pushed driver screen, also one opened straight from a link, so going
@@ -12,6 +12,11 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 /** The group's stack; mounted only for a driver, so only a driver's session runs the sync. */
 function DriverStack() {
+  // expo-router evaluates every layout file at start-up to read its settings, and the web build only
+  // inlines requires with no side effects below them. Required here, the driver's stores and schemas
+  // are built when a driver's stack first draws instead of on every signed-out start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useStartupSync } = require('../hooks/useStartupSync') as { useStartupSync: typeof UseStartupSync };
   useStartupSync();
   // Pushed routes (finalize, capture-pod, bottles, …) open on this stack over the tabs.
   return (
