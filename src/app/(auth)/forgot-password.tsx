@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/features/auth';
+export { ForgotPasswordScreen as default } from '@/features/auth/screens/ForgotPasswordScreen';

@@ -1,1 +1,1 @@
-export { NoAccessScreen as default } from '@/features/auth';
+export { NoAccessScreen as default } from '@/features/auth/screens/NoAccessScreen';

@@ -1,4 +1,5 @@
-// The sign-in feature's entry: screens for the route files, and the hooks other features use.
+// The sign-in feature's entry: its screens and the hooks other features use. Route files import their
+// screen's own file: the re-exports here are eager, so this entry loads every sign-in screen.
 export { LoginScreen } from './screens/LoginScreen';
 export { OTPScreen } from './screens/OTPScreen';
 export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
