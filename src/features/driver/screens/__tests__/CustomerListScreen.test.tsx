@@ -77,8 +77,9 @@ describe('what the list shows', () => {
     expect(progress.getAllByText('1')).toHaveLength(2); // Delivered, Pending
     expect(progress.getByText('4')).toBeTruthy(); // Total Stops
 
-    const names = screen.getAllByText(/^Customer \d$/).map((node) => node.props.children);
-    expect(names).toEqual(['Customer 1', 'Customer 2', 'Customer 3', 'Customer 4']);
+    const names = screen.getAllByText(/^Customer \d$/);
+    expect(names).toHaveLength(4);
+    names.forEach((name, i) => expect(name).toHaveTextContent(`Customer ${i + 1}`));
     expect(inCard('1').getByText('Delivered')).toBeTruthy();
     expect(inCard('2').getByText('Pending')).toBeTruthy();
     expect(inCard('2').getByText('Address not available')).toBeTruthy();
