@@ -27,6 +27,40 @@ describe('a card handed another stop', () => {
     expect(handlers[handler].mock.calls[0][0]).toBe(second);
   });
 
+  // The texts follow the shown stop on their own: every one must change with it.
+  it.each([
+    {
+      name: 'an open stop after a delivered one',
+      from: { order_status: 'delivered' },
+      to: { order_status: 'in_transit', sequence_number: 12, address: 'Civil Lines' },
+      shows: ['12', 'Ravi', 'Civil Lines', 'Pending'],
+      gone: ['Delivered'],
+    },
+    {
+      name: 'a delivered stop after an open one',
+      from: { address: 'Civil Lines' },
+      to: { order_status: 'delivered' },
+      shows: ['Ravi', 'Address not available', 'Delivered'],
+      gone: ['1', '2', 'Civil Lines', 'Pending'],
+    },
+    {
+      name: 'a closed stop after an open one',
+      from: {},
+      to: { order_status: 'not_home', sequence_number: 7 },
+      shows: ['7', 'Ravi', 'Not_home'],
+      gone: ['1', 'Pending'],
+    },
+  ])('shows the texts of $name', ({ from, to, shows, gone }) => {
+    const handlers = { onPressCard: jest.fn(), onCall: jest.fn(), onNavigate: jest.fn(), onNavigateGoogle: jest.fn() };
+    const view = render(<CustomerCard stop={{ ...first, ...from }} {...handlers} />);
+    view.rerender(<CustomerCard stop={{ ...second, ...to }} {...handlers} />);
+
+    const card = within(screen.getByTestId('customer-card-2'));
+    for (const text of shows) expect(card.getByText(text)).toBeTruthy();
+    for (const text of gone) expect(card.queryByText(text)).toBeNull();
+    expect(card.queryByLabelText('Delivered stop') !== null).toBe(to.order_status === 'delivered');
+  });
+
   it.each([
     { name: 'a stop without a phone loses "Call"', next: { customer_phone: '' }, label: 'Call', shown: false },
     { name: 'a stop without coordinates disables Google Maps', next: { latitude: null }, label: 'Navigate in Google Maps', shown: true },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, memo, use, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, memo, use, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/ui';
@@ -54,7 +54,7 @@ const MAP_ICON = <Ionicons name="map-outline" size={14} color={Colors.brand.prim
 const NAVIGATE_ICON = <Ionicons name="navigate-outline" size={14} color="#FFFFFF" />;
 
 // The card's texts are what `@/ui/Text` draws for these variants, with the class names worked out
-// once: a search redraws these texts on every card on screen. Keep the props in step with Text.
+// once. Keep the props in step with Text.
 const SEQUENCE_CLASS = cn(textVariants({ variant: 'body-sm', weight: 'bold', color: 'brand' }));
 const NAME_CLASS = cn(textVariants({ variant: 'body', weight: 'bold' }));
 const ADDRESS_CLASS = cn(textVariants({ variant: 'caption', color: 'muted' }), 'flex-1');
@@ -71,71 +71,62 @@ function useShown<T>(pick: (stop: RouteStop) => T): T {
   return pick(stop);
 }
 
+// Each changing text is a component that returns the bare string inside a Text made once: a search
+// then updates a text node, where a Text of its own would redraw the Text, its style and its
+// wrappers on every card on screen.
+function SequenceNumber() {
+  return useShown((stop) => stop.sequence_number ?? '');
+}
+
+function CustomerNameText() {
+  return useShown((stop) => stop.customer_name ?? '');
+}
+
+function AddressText() {
+  return useShown((stop) => (stop.address ? stop.address : 'Address not available'));
+}
+
+function StatusLabel() {
+  return useShown((stop) => statusLabel(stop.order_status));
+}
+
+const SEQUENCE_BADGE = (
+  <View className="h-9 w-9 items-center justify-center rounded-full bg-white">
+    <Text className={SEQUENCE_CLASS} maxFontSizeMultiplier={FONT_SCALE}>
+      <SequenceNumber />
+    </Text>
+  </View>
+);
+
 function SequenceBadge() {
   const delivered = useShown((stop) => stopClass(stop.order_status) === 'delivered');
-  const sequence = useShown((stop) => stop.sequence_number ?? '');
-  return useMemo(
-    () =>
-      delivered ? (
-        DELIVERED_BADGE
-      ) : (
-        <View className="h-9 w-9 items-center justify-center rounded-full bg-white">
-          <Text className={SEQUENCE_CLASS} maxFontSizeMultiplier={FONT_SCALE}>
-            {sequence}
-          </Text>
-        </View>
-      ),
-    [delivered, sequence],
-  );
+  return delivered ? DELIVERED_BADGE : SEQUENCE_BADGE;
 }
 
-function CustomerName() {
-  const name = useShown((stop) => stop.customer_name ?? '');
-  return useMemo(
-    () => (
-      <Text className={NAME_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={1} ellipsizeMode="tail">
-        {name}
-      </Text>
-    ),
-    [name],
-  );
-}
-
-function CustomerAddress() {
-  const address = useShown((stop) => (stop.address ? stop.address : 'Address not available'));
-  return useMemo(
-    () => (
-      <Text className={ADDRESS_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={2} ellipsizeMode="tail">
-        {address}
-      </Text>
-    ),
-    [address],
-  );
-}
+const CHIPS = mapKinds((kind) => (
+  <View className="rounded-full px-2.5 py-1" style={CHIP_GROUNDS[kind]}>
+    <Text className={CHIP_CLASS} maxFontSizeMultiplier={FONT_SCALE} style={CHIP_TEXTS[kind]}>
+      <StatusLabel />
+    </Text>
+  </View>
+));
 
 function StatusChip() {
-  const kind = useShown((stop) => stopClass(stop.order_status));
-  const label = useShown((stop) => statusLabel(stop.order_status));
-  return useMemo(
-    () => (
-      <View className="rounded-full px-2.5 py-1" style={CHIP_GROUNDS[kind]}>
-        <Text className={CHIP_CLASS} maxFontSizeMultiplier={FONT_SCALE} style={CHIP_TEXTS[kind]}>
-          {label}
-        </Text>
-      </View>
-    ),
-    [kind, label],
-  );
+  return CHIPS[useShown((stop) => stopClass(stop.order_status))];
 }
 
 const CARD_SUMMARY = (
   <View className="flex-row items-center gap-3">
     <SequenceBadge />
     <View className="flex-1">
-      <CustomerName />
+      <Text className={NAME_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={1} ellipsizeMode="tail">
+        <CustomerNameText />
+      </Text>
       <View className="mt-0.5 flex-row items-center gap-1">
         {PIN_ICON}
-        <CustomerAddress />
+        <Text className={ADDRESS_CLASS} maxFontSizeMultiplier={FONT_SCALE} numberOfLines={2} ellipsizeMode="tail">
+          <AddressText />
+        </Text>
       </View>
     </View>
     <StatusChip />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
 import { Input } from '@/ui';
@@ -12,10 +12,25 @@ export interface SearchFieldProps {
 
 const SEARCH_ICON = <Ionicons name="search" />;
 
+/** A text on its way to the parent: a frame request, then a timer posted from that frame. */
+interface HandOff {
+  frame: ReturnType<typeof requestAnimationFrame>;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+function cancelHandOff(waiting: RefObject<HandOff | null>) {
+  const handOff = waiting.current;
+  if (!handOff) return;
+  cancelAnimationFrame(handOff.frame);
+  if (handOff.timer !== null) clearTimeout(handOff.timer);
+  waiting.current = null;
+}
+
 /**
  * Uncontrolled: the native view (the browser's input on the web) shows each keystroke with no React
- * render, and the text goes on in a transition, so the list a long route filters follows without
- * holding up typing. A change of `value` from outside remounts the input with the new text.
+ * render. The text goes on once the frame that shows it has painted, and then in a transition, so
+ * the list a long route filters never holds that frame back. A change of `value` from outside
+ * remounts the input with the new text.
  */
 export const SearchField = memo(function SearchField({ value, onChange }: SearchFieldProps) {
   const field = useRef<TextInput | null>(null);
@@ -28,6 +43,11 @@ export const SearchField = memo(function SearchField({ value, onChange }: Search
   const pending = useRef<string[]>([]);
   // What the native view holds; React never reads it back from there.
   const shown = useRef(value);
+  // At most one text waits for its frame: a newer one, a clear or a change from outside replaces
+  // it, so a stale text can never land after them.
+  const waiting = useRef<HandOff | null>(null);
+
+  useEffect(() => () => cancelHandOff(waiting), []);
 
   useEffect(() => {
     const own = pending.current.indexOf(value);
@@ -38,16 +58,27 @@ export const SearchField = memo(function SearchField({ value, onChange }: Search
     pending.current = [];
     if (value === shown.current) return;
     // A change from outside the field ("Clear Search") replaces what it shows.
+    cancelHandOff(waiting);
     shown.current = value;
     setGeneration((n) => n + 1);
     setHasText(value !== '');
   }, [value]);
 
   const change = (next: string) => {
+    // Even an unchanged state costs a render of the whole field when React cannot bail out early.
+    if ((shown.current !== '') !== (next !== '')) setHasText(next !== '');
     shown.current = next;
-    setHasText(next !== '');
-    pending.current.push(next);
-    startTransition(() => onChange(next));
+    cancelHandOff(waiting);
+    const handOff: HandOff = { frame: 0, timer: null };
+    // A frame callback runs before that frame's layout and paint: the timer it posts runs after them.
+    handOff.frame = requestAnimationFrame(() => {
+      handOff.timer = setTimeout(() => {
+        waiting.current = null;
+        pending.current.push(next);
+        startTransition(() => onChange(next));
+      }, 0);
+    });
+    waiting.current = handOff;
   };
 
   const clear = () => {

@@ -41,6 +41,13 @@ async function openList(
 }
 
 const card = (id: string) => screen.getByTestId(`customer-card-${id}`);
+const searchField = () => screen.getByPlaceholderText('Search customer or address...');
+// The field hands its text to the list once the frame showing it has painted.
+const paint = () => act(() => jest.advanceTimersByTime(20));
+function search(text: string) {
+  fireEvent.changeText(searchField(), text);
+  paint();
+}
 const inCard = (id: string) => within(card(id));
 
 beforeEach(async () => {
@@ -70,8 +77,9 @@ describe('what the list shows', () => {
     expect(progress.getAllByText('1')).toHaveLength(2); // Delivered, Pending
     expect(progress.getByText('4')).toBeTruthy(); // Total Stops
 
-    const names = screen.getAllByText(/^Customer \d$/).map((node) => node.props.children);
-    expect(names).toEqual(['Customer 1', 'Customer 2', 'Customer 3', 'Customer 4']);
+    const names = screen.getAllByText(/^Customer \d$/);
+    expect(names).toHaveLength(4);
+    names.forEach((name, i) => expect(name).toHaveTextContent(`Customer ${i + 1}`));
     expect(inCard('1').getByText('Delivered')).toBeTruthy();
     expect(inCard('2').getByText('Pending')).toBeTruthy();
     expect(inCard('2').getByText('Address not available')).toBeTruthy();
@@ -82,41 +90,58 @@ describe('what the list shows', () => {
 
   it('searches names and addresses, and offers to clear a search that finds nothing', async () => {
     await openList(route({ stops: [stop('1', { customer_name: 'Asha Patil', address: 'Civil Lines' }), stop('2')] }));
-    const field = screen.getByPlaceholderText('Search customer or address...');
 
-    fireEvent.changeText(field, 'CIVIL');
+    search('CIVIL');
     expect(screen.getByText('Asha Patil')).toBeTruthy();
     expect(screen.queryByText('Customer 2')).toBeNull();
     // The figures stay those of the whole route.
     expect(screen.getByText('0 / 2 Stops')).toBeTruthy();
 
-    fireEvent.changeText(field, 'nobody');
+    search('nobody');
     expect(screen.getByText('No Results Found')).toBeTruthy();
     expect(screen.getByText('We couldn\'t find any customers or locations matching "nobody"')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear Search'));
     expect(screen.getByText('Customer 2')).toBeTruthy();
     // The field, which shows keystrokes itself, is emptied too.
-    const emptied = screen.getByPlaceholderText('Search customer or address...');
-    expect(emptied).toHaveDisplayValue('');
+    expect(searchField()).toHaveDisplayValue('');
 
-    fireEvent.changeText(emptied, 'x');
+    search('x');
     expect(screen.queryByText('Asha Patil')).toBeNull();
     fireEvent.press(screen.getByLabelText('Clear search'));
+    paint();
     expect(screen.getByText('Asha Patil')).toBeTruthy();
     expect(screen.getByText('Customer 2')).toBeTruthy();
+  });
+
+  it('filters by the last text typed, not by one still on its way', async () => {
+    await openList(route({ stops: [stop('1', { customer_name: 'Asha Patil' }), stop('2', { customer_name: 'Ravi Kumar' })] }));
+    fireEvent.changeText(searchField(), 'asha');
+    fireEvent.changeText(searchField(), 'ravi');
+    paint();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Asha Patil')).toBeNull();
+
+    // "Clear Search" remounts the field; a text typed into the old one must not land after it.
+    search('nobody');
+    fireEvent.changeText(searchField(), 'nobody at all');
+    fireEvent.press(screen.getByText('Clear Search'));
+    paint();
+    expect(screen.getByText('Asha Patil')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(searchField()).toHaveDisplayValue('');
   });
 
   it('drops a search when the route runs out of stops, so the stops that come back are all shown', async () => {
     const full = route({ stops: [stop('1', { customer_name: 'Asha Patil' }), stop('2')] });
     await openList(full);
-    fireEvent.changeText(screen.getByPlaceholderText('Search customer or address...'), 'asha');
+    search('asha');
     expect(screen.queryByText('Customer 2')).toBeNull();
 
     act(() => useGeofenceStore.setState({ route: route({ stops: [] }) }));
     expect(screen.getByText('Route Complete!')).toBeTruthy();
     act(() => useGeofenceStore.setState({ route: full }));
 
-    expect(screen.getByPlaceholderText('Search customer or address...')).toHaveDisplayValue('');
+    expect(searchField()).toHaveDisplayValue('');
     expect(screen.getByText('Asha Patil')).toBeTruthy();
     expect(screen.getByText('Customer 2')).toBeTruthy();
   });
@@ -332,7 +357,7 @@ describe('a long route', () => {
     await openList(route({ stops: many }));
     expect(screen.getByText('0 / 300 Stops')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Search customer or address...'), 'Shop 299');
+    search('Shop 299');
     expect(screen.getByText('Shop 299')).toBeTruthy();
     expect(screen.queryByText('Shop 1')).toBeNull();
   });
