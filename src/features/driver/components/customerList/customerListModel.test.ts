@@ -1,6 +1,6 @@
 import { HERE, makeStop, north } from '../../__tests__/fixtures';
 import { getDistanceMeters } from '../../lib/distance';
-import { matchingStops, searchIndex, statusLabel, stopClass, tripProgress, visibleStops, withinGeofence } from './customerListModel';
+import { matchingStops, searchIndex, statusLabel, stopClass, tripProgress, withinGeofence } from './customerListModel';
 
 const withStatuses = (...statuses: string[]) => statuses.map((status, i) => makeStop(`s${i + 1}`, HERE, { order_status: status }));
 
@@ -37,6 +37,9 @@ describe('stop classes', () => {
     expect(statusLabel(status)).toBe(label);
   });
 });
+
+// The list's own path: an index per route, then a filter per search.
+const visibleStops = (stops: Parameters<typeof searchIndex>[0], search: string) => matchingStops(searchIndex(stops), search);
 
 describe('the visible list', () => {
   const stops = [

@@ -79,11 +79,6 @@ export function matchingStops(index: readonly SearchEntry[], search: string): Ro
   return kept;
 }
 
-/** The one-off form; the list keeps an index per route. */
-export function visibleStops(stops: readonly RouteStop[], search: string): RouteStop[] {
-  return matchingStops(searchIndex(stops), search);
-}
-
 /**
  * Whether a card press on a secured route may open the finalize screen: the last known position
  * within the limit itself, no tolerance. The route model's watcher adds 5 m; this list must not.
