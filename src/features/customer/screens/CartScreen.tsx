@@ -44,6 +44,7 @@ function BillRow({ label, value, strong, valueClass }: { label: string; value: s
 
 export function CartScreen() {
   const items = useCartStore((s) => s.items);
+  const loaded = useCartStore((s) => s.loaded);
   const addToCart = useCartStore((s) => s.addToCart);
   const removeFromCart = useCartStore((s) => s.removeFromCart);
   const clearCart = useCartStore((s) => s.clearCart);
@@ -91,7 +92,10 @@ export function CartScreen() {
         ) : null}
       </View>
 
-      {items.length === 0 ? (
+      {items.length === 0 && !loaded ? (
+        // A cold start on this screen draws before the stored cart is read: no false "empty" meanwhile.
+        <View className="flex-1" />
+      ) : items.length === 0 ? (
         <View className="flex-1 items-center justify-center gap-3 px-8">
           <Ionicons name="cart-outline" size={96} color="#CBD5E1" />
           <Text variant="subhead" weight="bold" align="center">

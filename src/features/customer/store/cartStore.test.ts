@@ -110,6 +110,28 @@ async function freshStore(stored: string | null, hold = false) {
 describe('loading the stored cart', () => {
   const storedLines = '[{"id":12,"name":"Toned Milk","price":54,"quantity":2},{"id":"12","name":"Milk (text id)","price":54,"quantity":1}]';
 
+  // Screens tell "nothing stored" from "not read yet" by this flag: it must turn on whatever the read gave.
+  it.each<[name: string, stored: string | null, fails: boolean]>([
+    ['no key', null, false],
+    ['a stored list', storedLines, false],
+    ['damaged text', '{not json', false],
+    ['a failed read', null, true],
+  ])('the cart counts as loaded only once the read is over: %s', async (_name, stored, fails) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, releaseRead } = await freshStore(stored, true);
+    expect(store.getState().loaded).toBe(false);
+    if (fails) {
+      // The held read is replaced by one that fails.
+      const storage = require('@react-native-async-storage/async-storage') as typeof AsyncStorage;
+      (storage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage unavailable'));
+      await store.getState().loadCart();
+    } else {
+      releaseRead();
+      await settle();
+    }
+    expect(store.getState().loaded).toBe(true);
+  });
+
   it.each<[name: string, stored: string | null, items: CartItem[]]>([
     ['no key: empty', null, []],
     ['an empty text: empty', '', []],

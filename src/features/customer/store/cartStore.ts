@@ -14,6 +14,8 @@ export type CartLineInput = Pick<CartItem, 'id' | 'name' | 'price'> & { quantity
 
 export interface CartState {
   items: CartItem[];
+  /** False until the stored cart has been read once: an empty list before then says nothing yet. */
+  loaded: boolean;
   addToCart: (line: CartLineInput) => void;
   removeFromCart: (id: ProductId) => void;
   clearCart: () => void;
@@ -114,6 +116,7 @@ export const useCartStore = create<CartState>()((set, get) => {
 
   return {
     items: [],
+    loaded: false,
     addToCart: (line) => commit({ kind: 'add', line }),
     removeFromCart: (id) => commit({ kind: 'remove', id }),
     clearCart: () => commit({ kind: 'clear' }),
@@ -129,6 +132,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       } finally {
         openLoads.delete(log);
       }
+      if (stored.kind !== 'lines') set({ loaded: true });
       if (stored.kind === 'none') return;
       if (stored.kind === 'damaged') {
         // Removed so it cannot trouble the next start; a change made meanwhile already wrote the key.
@@ -136,7 +140,7 @@ export const useCartStore = create<CartState>()((set, get) => {
         return;
       }
       const next = log.reduce(applyChange, stored.items);
-      set({ items: next });
+      set({ items: next, loaded: true });
       // A clean plain load is not written back; a cleaned or replayed one is.
       if (stored.cleaned || log.length > 0) {
         if (next.length === 0) removeStored();

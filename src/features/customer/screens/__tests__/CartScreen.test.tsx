@@ -111,6 +111,18 @@ describe('the lines', () => {
   });
 });
 
+describe('before the stored cart is read', () => {
+  it('an empty list is not called empty until the read is over', async () => {
+    useCartStore.setState({ items: [], loaded: false });
+    render(<CartScreen />);
+    await waitFor(() => expect(orderCalls).toBe(1));
+    expect(screen.getByText('Your Cart')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    act(() => useCartStore.setState({ loaded: true }));
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+  });
+});
+
 describe('the delivery date', () => {
   it('starts tomorrow across the month end; chips and the calendar choose', async () => {
     await shown([milk]);
