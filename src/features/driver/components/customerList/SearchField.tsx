@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, type TextInput } from 'react-native';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { Input } from '@/ui';
 import { Colors } from '@/ui/theme';
@@ -11,6 +12,21 @@ export interface SearchFieldProps {
 }
 
 const SEARCH_ICON = <Ionicons name="search" />;
+
+interface ClearState {
+  shown: boolean;
+}
+
+// Reads its own small store: the field turning empty or not redraws this button, not the Input.
+const ClearButton = memo(function ClearButton({ state, onPress }: { state: StoreApi<ClearState>; onPress: () => void }) {
+  const shown = useStore(state, (s) => s.shown);
+  if (!shown) return null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={onPress}>
+      <Ionicons name="close-circle" size={20} color={Colors.text.muted} />
+    </Pressable>
+  );
+});
 
 /** A text on its way to the parent: a frame request, then a timer posted from that frame. */
 interface HandOff {
@@ -36,8 +52,8 @@ export const SearchField = memo(function SearchField({ value, onChange }: Search
   const field = useRef<TextInput | null>(null);
   // Bumped for a change from outside: the remounted input starts from `value`.
   const [generation, setGeneration] = useState(0);
-  // Renders only when the field turns empty or not, for its clear button.
-  const [hasText, setHasText] = useState(value !== '');
+  // Whether the clear button shows; set only when the field turns empty or not.
+  const [clearState] = useState(() => createStore<ClearState>(() => ({ shown: value !== '' })));
   // Texts handed on whose transitions have not come back as `value` yet. Transitions may land one
   // by one, so an older text arriving is the field's own echo, not a change from outside.
   const pending = useRef<string[]>([]);
@@ -61,12 +77,11 @@ export const SearchField = memo(function SearchField({ value, onChange }: Search
     cancelHandOff(waiting);
     shown.current = value;
     setGeneration((n) => n + 1);
-    setHasText(value !== '');
-  }, [value]);
+    clearState.setState({ shown: value !== '' });
+  }, [value, clearState]);
 
   const change = (next: string) => {
-    // Even an unchanged state costs a render of the whole field when React cannot bail out early.
-    if ((shown.current !== '') !== (next !== '')) setHasText(next !== '');
+    if ((shown.current !== '') !== (next !== '')) clearState.setState({ shown: next !== '' });
     shown.current = next;
     cancelHandOff(waiting);
     const handOff: HandOff = { frame: 0, timer: null };
@@ -98,13 +113,7 @@ export const SearchField = memo(function SearchField({ value, onChange }: Search
       autoCapitalize="none"
       accessibilityLabel="Search customer or address"
       leftIcon={SEARCH_ICON}
-      rightAction={
-        hasText ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={clear}>
-            <Ionicons name="close-circle" size={20} color={Colors.text.muted} />
-          </Pressable>
-        ) : undefined
-      }
+      rightAction={<ClearButton state={clearState} onPress={clear} />}
     />
   );
 });
