@@ -27,6 +27,9 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
   // here and applied once the sheet reports where it settled.
   const settled = useRef(false);
   const pendingSnap = useRef<number | null>(null);
+  // The library drops a dismiss that comes while the sheet animates in, leaving it up over the next
+  // screen: it waits here for the sheet to settle as well.
+  const pendingClose = useRef(false);
   // A modal takes its first snap point from `index` when presented, so a request re-renders with
   // the wanted index first and presents after that render.
   const [request, setRequest] = useState<{ index: number } | null>(null);
@@ -40,9 +43,17 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
           setIndex(snapIndex);
           setRequest({ index: snapIndex });
         } else if (settled.current) sheet.current?.snapToIndex(snapIndex);
-        else pendingSnap.current = snapIndex;
+        else {
+          pendingClose.current = false;
+          pendingSnap.current = snapIndex;
+        }
       },
       close() {
+        if (shown.current && !settled.current) {
+          pendingSnap.current = null;
+          pendingClose.current = true;
+          return;
+        }
         sheet.current?.dismiss();
       },
     }),
@@ -54,12 +65,18 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
     shown.current = true;
     settled.current = false;
     pendingSnap.current = null;
+    pendingClose.current = false;
     sheet.current?.present();
   }, [request]);
 
   const onChange = useCallback((at: number) => {
     if (at < 0 || settled.current) return;
     settled.current = true;
+    if (pendingClose.current) {
+      pendingClose.current = false;
+      sheet.current?.dismiss();
+      return;
+    }
     const wanted = pendingSnap.current;
     pendingSnap.current = null;
     if (wanted !== null && wanted !== at) sheet.current?.snapToIndex(wanted);
@@ -69,6 +86,7 @@ export function MapSheet({ children, ref }: { children: ReactNode; ref?: Ref<Map
     shown.current = false;
     settled.current = false;
     pendingSnap.current = null;
+    pendingClose.current = false;
   }, []);
 
   return (

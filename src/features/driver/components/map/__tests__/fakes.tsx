@@ -3,6 +3,7 @@
  *   jest.mock('react-native-webview', () => require('<this file>').fakeWebViewModule);
  *   jest.mock('@gorhom/bottom-sheet', () => require('<this file>').fakeBottomSheetModule);
  */
+import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { runInNewContext } from 'node:vm';
@@ -60,7 +61,12 @@ export const webViewControl = {
 };
 
 type SheetEvent = { event: 'present' | 'snap'; index: number } | { event: 'dismiss' };
-const sheet = { events: [] as SheetEvent[] };
+const sheet = {
+  events: [] as SheetEvent[],
+  // While set, a presented sheet is still animating in: it settles when `finishOpening` is called.
+  slow: false,
+  finishOpening: null as (() => void) | null,
+};
 
 /** Shows its content only while presented, and records how it was asked to move. */
 const BottomSheetModal = forwardRef(function BottomSheetModal(
@@ -74,14 +80,21 @@ const BottomSheetModal = forwardRef(function BottomSheetModal(
       present: () => {
         sheet.events.push({ event: 'present', index: props.index ?? 0 });
         setShown(true);
-        // Settles at once where a real sheet would after its animation.
-        props.onChange?.(props.index ?? 0);
+        const settle = () => {
+          sheet.finishOpening = null;
+          props.onChange?.(props.index ?? 0);
+        };
+        // Settles at once where a real sheet would after its animation, unless the test holds it.
+        if (sheet.slow) sheet.finishOpening = settle;
+        else settle();
       },
       snapToIndex: (index: number) => {
         sheet.events.push({ event: 'snap', index });
         props.onChange?.(index);
       },
       dismiss: () => {
+        // As the library does: a dismiss during the opening animation is lost.
+        if (sheet.finishOpening) return;
         sheet.events.push({ event: 'dismiss' });
         setShown(false);
         props.onDismiss?.();
@@ -102,6 +115,15 @@ export const fakeBottomSheetModule = {
 export const sheetControl = {
   reset() {
     sheet.events = [];
+    sheet.slow = false;
+    sheet.finishOpening = null;
+  },
+  /** Presented sheets stay in their opening animation until `finishOpening`. */
+  openSlowly() {
+    sheet.slow = true;
+  },
+  finishOpening() {
+    act(() => sheet.finishOpening?.());
   },
   events: () => sheet.events,
   /** Snap indices the sheet was presented or moved to, in order. */
