@@ -15,6 +15,7 @@ const STOPS = 2000;
 const CPU_SLOWDOWN = 4;
 const TARGET_APPEAR_MS = 1500;
 const TARGET_KEY_MS = 50;
+const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', '7', 'Backspace'];
 
 const root = join(__dirname, '..', '..');
 const CENTRAL_PORT = process.env.BENCH_CENTRAL_PORT ?? '8851';
@@ -198,7 +199,7 @@ async function main() {
     const typing = async () => {
       const list: number[] = [];
       const echo: number[] = [];
-      for (const key of ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', '7', 'Backspace']) {
+      for (const key of KEYS) {
         await armRedrawClock(page, 'keydown');
         await page.keyboard.press(key);
         list.push(await readRedraw(page));
@@ -223,6 +224,9 @@ async function main() {
     console.log(`  List appears after "Show all Customers": ${appearMs.toFixed(0)} ms (target under ${TARGET_APPEAR_MS} ms); cards mounted: ${mountedCards} of ${STOPS}`);
     console.log(`  ${row('Keystroke shown in the field:', slow.echo)} (target under ${TARGET_KEY_MS} ms)`);
     console.log(`  ${row('Keystroke to the filtered cards:', slow.list)}`);
+    // The first key also runs the field's event code for the first time, which the engine compiles then.
+    const perKey = KEYS.map((key, n) => `${key === 'Backspace' ? '⌫' : key} ${slow.list[n]!.toFixed(0)}`).join(', ');
+    console.log(`  Filtered cards per key (ms): ${perKey}`);
     console.log('Without throttling:');
     console.log(`  ${row('Keystroke shown in the field:', fast.echo)}`);
     console.log(`  ${row('Keystroke to the filtered cards:', fast.list)}`);
