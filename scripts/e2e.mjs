@@ -3,6 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { devServerSettings } from './devSettings.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // Several engineers may run the suite at once: each can give its own build folders and ports.
 const webDir = join(root, process.env.E2E_WEB_DIR ?? 'dist/web-e2e');
@@ -33,21 +35,7 @@ function exportWeb(outDir, env, cacheDir) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(webDir)) {
-  exportWeb(
-    webDir,
-    {
-      EXPO_PUBLIC_API_BASE_URL: `${ports.E2E_APP_URL}/api/`,
-      EXPO_PUBLIC_APP_ENV: 'development',
-      EXPO_PUBLIC_ROUTING_SERVICE_URL: ports.E2E_TENANT_URL,
-      EXPO_PUBLIC_MILK_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/milk.png`,
-      EXPO_PUBLIC_PANEER_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/paneer.png`,
-      EXPO_PUBLIC_GHEE_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/ghee.png`,
-      EXPO_PUBLIC_FALLBACK_PICTURE_URL: `${ports.E2E_TENANT_URL}/media/products/product.png`,
-      EXPO_PUBLIC_MAP_LIBRARY_URL: `${ports.E2E_TENANT_URL}/__dev/map/leaflet/1.9.4/`,
-      EXPO_PUBLIC_MAP_TILE_URL: `${ports.E2E_TENANT_URL}/__dev/map/tiles/{z}/{x}/{y}.png`,
-    },
-    cacheOf(webDir),
-  );
+  exportWeb(webDir, devServerSettings(CENTRAL_PORT, TENANT_PORT), cacheOf(webDir));
 }
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(badEnvDir)) {
   exportWeb(
