@@ -116,7 +116,9 @@ test('the demo driver works his day from the dashboard, the bottle screens and t
     await page.getByRole('button', { name: 'lost' }).click();
     await waitUntil('the month summary and the lost list', async () => {
       const calls = (await devServer.calls<{ calls: Call[] }>()).calls.slice(before).map((c) => c.path);
-      const month = new Date().toISOString().slice(0, 7);
+      // The browser runs in this machine's zone: "This Month" is its local month.
+      const now = new Date();
+      const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
       const asked =
         calls.some((p) => p.includes(`/bottle-transactions/summary/?date=${month}`)) &&
         calls.some((p) => p.includes('/bottle-transactions/?transaction_type=lost'));

@@ -1,4 +1,5 @@
 export { env } from './config/env';
+export * from './date';
 export * from './errors';
 export * from './http';
 export * from './storage';

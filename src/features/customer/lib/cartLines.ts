@@ -1,5 +1,6 @@
+import { getLocalDateString } from '@/core';
+
 import type { CartItem, ProductId, SubscriptionModel } from '../api/schemas';
-import { getLocalDateString } from './localDate';
 import { rupeesFromPaise } from './money';
 import { customDeliveryCost, planDeliveryCost } from './prices';
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getErrorMessage, useAuthStore } from '@/core';
+import { getErrorMessage, getLocalDateString, localDayAfter, useAuthStore } from '@/core';
 import { Text } from '@/ui/Text';
 
 import { orderApi } from '../api/orderApi';
@@ -13,7 +13,6 @@ import type { Order } from '../api/schemas';
 import { cartTotal } from '../components/cart/cartBill';
 import { CartLineItem } from '../components/cart/CartLineItem';
 import { DeliveryDatePicker } from '../components/orders/DeliveryDatePicker';
-import { getLocalDateString, localDayAfter } from '../lib/localDate';
 import { formatMoney } from '../lib/money';
 import { QuickDateChips } from '../components/orders/QuickDateChips';
 import { isSubscriptionLine } from '../lib/cartLines';

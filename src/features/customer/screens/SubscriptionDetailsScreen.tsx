@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { isSessionEnded, useAuthStore } from '@/core';
+import { isPastDay, isSessionEnded, localToday, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -18,7 +18,6 @@ import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
 import { customerIdOf } from '../lib/customerId';
-import { isPastDay, localToday } from '../lib/localDate';
 import { useLatestRequest } from '../lib/useLatest';
 
 const SUBSCRIPTIONS_TAB = '/(customer)/(tabs)/subscriptions';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { isSessionEnded, useAuthStore } from '@/core';
+import { isPastDay, isSessionEnded, localToday, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -27,7 +27,6 @@ import { VacationActions } from '../components/subscriptions/VacationActions';
 import { PlanRow } from '../components/subscriptions/PlanRow';
 import { customPlanLine, predefinedPlanLine, type FrequencyCode } from '../lib/cartLines';
 import { customerIdOf } from '../lib/customerId';
-import { isPastDay, localToday } from '../lib/localDate';
 import { useLatestRequest } from '../lib/useLatest';
 import { useCartStore } from '../store/cartStore';
 

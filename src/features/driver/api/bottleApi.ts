@@ -66,7 +66,7 @@ export const BOTTLE_TRANSACTION_FILTERS = ['all', 'returned', 'issued', 'broken'
 export type BottleTransactionFilter = (typeof BOTTLE_TRANSACTION_FILTERS)[number];
 
 export const bottleApi = {
-  /** `date` is a UTC day ("2025-03-07"), a UTC month ("2025-03") or "all". */
+  /** `date` is a local day ("2025-03-07"), a local month ("2025-03") or "all". */
   async getSummary(host: string, date: string): Promise<BottleSummary> {
     const url = buildUrl(host, `${BOTTLE_TRANSACTIONS}summary/?date=${queryValue(date)}`);
     return parseReply(bottleSummarySchema, await httpClient.get(url), url);

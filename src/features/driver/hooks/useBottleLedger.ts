@@ -8,7 +8,7 @@ import { bottleLogsKey, bottleSummaryKey } from '../api/queryKeys';
 const EMPTY_SUMMARY: BottleSummary = { issued: 0, returned: 0, broken: 0, lost: 0 };
 const NO_TRANSACTIONS: BottleTransaction[] = [];
 
-/** Bottle totals for a UTC day, a UTC month or "all". */
+/** Bottle totals for a local day, a local month or "all". */
 export function useBottleSummary(date: string) {
   const host = useAuthStore((s) => s.domain_name) ?? '';
   return useQuery({

@@ -24,7 +24,7 @@ const renderRow = ({ item }: { item: BottleTransaction }) => <TransactionRow ite
 export function BottleLedgerScreen() {
   const [period, setPeriod] = useState<LedgerPeriod>('today');
   const [filter, setFilter] = useState<BottleTransactionFilter>('all');
-  // Fixed while the period stays: a screen left open past midnight UTC keeps asking for its day.
+  // Fixed while the period stays: a screen left open past midnight keeps asking for its day.
   const date = useMemo(() => periodDateParam(period), [period]);
 
   const summary = useBottleSummary(date);

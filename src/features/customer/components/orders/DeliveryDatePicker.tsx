@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
+import { localToday } from '@/core';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
-import { localToday } from '../../lib/localDate';
 import { formatShortDate } from './orderDates';
 
 const BRAND = Colors.brand.primary;

@@ -3,14 +3,13 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type Bott
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { getErrorMessage, isSessionEnded } from '@/core';
+import { getErrorMessage, isPastDay, isSessionEnded, localDayAfter } from '@/core';
 import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../../api/orderApi';
 import type { CartItem, OrderRequest, Product } from '../../api/schemas';
-import { isPastDay, localDayAfter } from '../../lib/localDate';
 import { showAlert } from './alerts';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { orderItems, rowKeys, seedQuantities, stepQuantityMap, type QuantityMap } from './orderModel';

@@ -1,10 +1,9 @@
 import { Pressable, View } from 'react-native';
 
+import { localDayAfter } from '@/core';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
-
-import { localDayAfter } from '../../lib/localDate';
 
 interface Props {
   orderDate: string;

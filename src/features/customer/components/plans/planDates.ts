@@ -1,4 +1,4 @@
-import { getLocalDateString, localDayAfter, localNoonOf } from '../../lib/localDate';
+import { getLocalDateString, localDayAfter, localNoonOf } from '@/core';
 
 /** The default plan start: the local day after `now`. */
 export function defaultPlanStart(now: Date = new Date()): Date {

@@ -3,7 +3,7 @@ import type { DayStatus } from '../../api/schemas';
 /*
  * Calendar arithmetic on ISO calendar dates ("2026-03-31"). Everything here works on the date
  * text and UTC instants, never local Dates, so a day is the same day in every zone. Which day is
- * today is the customer's local day (`lib/localDate`).
+ * today is the customer's local day (`localToday` in `@/core`).
  */
 
 export interface DayMark {

@@ -1,25 +1,26 @@
 import { loadoutRouteTitle } from './loadoutModel';
 import { periodDateParam, transactionBottleType, transactionCustomer, transactionQuantity, transactionTime, transactionTypeStyle } from './ledgerModel';
 
-const NOW = new Date('2025-05-31T20:00:00Z');
+// 01:30 on 1 June, built from local parts: in India the UTC day is still 31 May.
+const NOW = new Date(2025, 5, 1, 1, 30);
 
 describe('loadout route title', () => {
   it.each([
     ['the middle piece is not shown', { name: 'East Loop | Ward 9 | 1 May' }, 'East Loop', '1 May'],
     ['a date in the name splits at its hyphens', { name: 'East Loop - 2024-05-01' }, 'East Loop', '05'],
     ['delivery_date wins over the name', { name: 'East Loop - 2024-05-01', delivery_date: '2024-06-02' }, 'East Loop', '2024-06-02'],
-    ['no separator: the whole name', { name: '  Harbour  ' }, 'Harbour', '2025-05-31'],
-    ['only separators', { name: ' | - ' }, 'No Assigned Route', '2025-05-31'],
-    ['no name', { name: null }, 'No Assigned Route', '2025-05-31'],
+    ['no separator: the whole name', { name: '  Harbour  ' }, 'Harbour', '2025-06-01'],
+    ['only separators', { name: ' | - ' }, 'No Assigned Route', '2025-06-01'],
+    ['no name', { name: null }, 'No Assigned Route', '2025-06-01'],
   ])('%s', (_name, route, title, date) => {
     expect(loadoutRouteTitle(route, NOW)).toEqual({ title, date });
   });
 });
 
 describe('ledger', () => {
-  it('asks for UTC days and months', () => {
-    expect(periodDateParam('today', NOW)).toBe('2025-05-31');
-    expect(periodDateParam('monthly', NOW)).toBe('2025-05');
+  it('asks for the local day and month', () => {
+    expect(periodDateParam('today', NOW)).toBe('2025-06-01');
+    expect(periodDateParam('monthly', NOW)).toBe('2025-06');
     expect(periodDateParam('all', NOW)).toBe('all');
   });
 

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { localMonth, localToday } from '@/core';
+
 import type { BottleTransaction } from '../../api/bottleApi';
-import { utcMonth, utcToday } from '../dashboard/utcDate';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -14,10 +15,10 @@ export const LEDGER_PERIODS: readonly { period: LedgerPeriod; label: string }[] 
   { period: 'all', label: 'All-Time' },
 ];
 
-/** The summary's `date` parameter: a UTC day, a UTC month, or "all". */
+/** The summary's `date` parameter: the local day, the local month, or "all". */
 export function periodDateParam(period: LedgerPeriod, now: Date = new Date()): string {
-  if (period === 'today') return utcToday(now);
-  if (period === 'monthly') return utcMonth(now);
+  if (period === 'today') return localToday(now);
+  if (period === 'monthly') return localMonth(now);
   return 'all';
 }
 

@@ -1,7 +1,6 @@
-import type { User } from '@/core';
+import { localToday, type User } from '@/core';
 
 import type { DriverRoute, RouteStop } from '../../api/schemas';
-import { utcToday } from './utcDate';
 
 export const DEFAULT_ROUTE_TITLE = 'Viruzu Vedorav Ivodizur';
 
@@ -39,7 +38,7 @@ export function dashboardRouteTitle(
   const pieces = splitRouteName(route?.name ?? DEFAULT_ROUTE_TITLE);
   const title = pieces[0] ?? DEFAULT_ROUTE_TITLE;
   const subtitle = pieces[1] ?? (route?.driver_name || driverDisplayName(user));
-  const dateText = route?.delivery_date || pieces[2] || utcToday(now);
+  const dateText = route?.delivery_date || pieces[2] || localToday(now);
   const day = ISO_DAY.exec(dateText);
   const date = day ? day[0] : dateText.split('#')[0]!.trim();
   return { title, subtitle, date };

@@ -63,13 +63,13 @@ describe('customer shown', () => {
 });
 
 describe('date shown', () => {
-  // 22:30 in New York on 1 January is already 2 January in UTC.
-  const now = new Date('2026-01-01T22:30:00-05:00');
+  // 01:30 on 2 January, built from local parts: in India the UTC day is still 1 January.
+  const now = new Date(2026, 0, 2, 1, 30);
   it.each([
     ['the parameter', '2025-03-08', route('2025-03-07'), '2025-03-08'],
     ['an empty parameter gives the route\'s date', '', route('2025-03-07'), '2025-03-07'],
-    ['no route date gives today in UTC', '', route(null), '2026-01-02'],
-    ['no route gives today in UTC', undefined, null, '2026-01-02'],
+    ['no route date gives the local today', '', route(null), '2026-01-02'],
+    ['no route gives the local today', undefined, null, '2026-01-02'],
   ])('%s', (_name, param, held, expected) => {
     expect(displayDate(param, held, now)).toBe(expected);
   });

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
+import { localToday } from '@/core';
+
 import type { BottleExpectation, DeliverySubmission, DriverRoute, RouteStop, StopLineItem } from '../../api/schemas';
-import { utcToday } from '../dashboard/utcDate';
 
 export const NIL_BOTTLE_TYPE = '00000000-0000-0000-0000-000000000000';
 
@@ -40,7 +41,7 @@ export function shortOrderId(orderId: string | undefined): string {
 export function displayDate(deliveryDate: string | undefined, route: DriverRoute | null, now = new Date()): string {
   if (deliveryDate) return deliveryDate;
   if (route?.delivery_date) return route.delivery_date;
-  return utcToday(now);
+  return localToday(now);
 }
 
 /** An empty product list still wins over the subscription's items. */

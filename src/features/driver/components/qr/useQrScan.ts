@@ -2,12 +2,11 @@ import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { useAuthStore } from '@/core';
+import { localToday, useAuthStore } from '@/core';
 
 import type { ResolvedQr } from '../../api/schemas';
 import { isAlreadyPendingError } from '../../hooks/useStopCompletion';
 import { parseScannedCode } from '../../lib/qrCode';
-import { utcToday } from '../dashboard/utcDate';
 import { showScanAlert, type ScanAlertButton } from './scanAlerts';
 
 export const REARM_DELAY_MS = 1200;
@@ -35,7 +34,7 @@ export function finalizeParams(order: NonNullable<ResolvedQr['order']>, reply: R
   return {
     orderId: order.id,
     customerName: reply.customer?.name || 'Unknown',
-    deliveryDate: order.scheduled_delivery_date || utcToday(now),
+    deliveryDate: order.scheduled_delivery_date || localToday(now),
   };
 }
 

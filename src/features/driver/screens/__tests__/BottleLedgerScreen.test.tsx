@@ -17,9 +17,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 const server = setupMsw();
 
 const SUMMARIES: Record<string, object> = {
-  // Today in UTC while it is already 1 June in India.
-  '2025-05-31': { issued: 5, returned: 2, broken: 1, lost: 0 },
-  '2025-05': { total_issued: 40, total_returned: 30, total_broken: 3, total_lost: 1 },
+  // The local day and month at the clock below; in India the UTC date is still 31 May.
+  '2025-06-01': { issued: 5, returned: 2, broken: 1, lost: 0 },
+  '2025-06': { total_issued: 40, total_returned: 30, total_broken: 3, total_lost: 1 },
   all: { issued: 900, returned: 850, broken: 20, lost: 9 },
 };
 
@@ -52,7 +52,7 @@ const tile = (key: string) => screen.getByTestId(`summary-${key}`);
 
 beforeEach(async () => {
   await resetDriverState();
-  setClock('2025-05-31T20:00:00Z');
+  setClock(new Date(2025, 5, 1, 1, 30)); // 01:30 on 1 June, local
 });
 
 afterEach(() => jest.useRealTimers());
@@ -66,14 +66,14 @@ describe('filters', () => {
     await waitFor(() => expect(tile('issued')).toHaveTextContent('5'));
     expect(calls.paths).toEqual(
       expect.arrayContaining([
-        '/api/erp/inventory/bottle-transactions/summary/?date=2025-05-31',
+        '/api/erp/inventory/bottle-transactions/summary/?date=2025-06-01',
         '/api/erp/inventory/bottle-transactions/',
       ]),
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'This Month' }));
     await waitFor(() => expect(tile('issued')).toHaveTextContent('40'));
-    expect(calls.paths).toContain('/api/erp/inventory/bottle-transactions/summary/?date=2025-05');
+    expect(calls.paths).toContain('/api/erp/inventory/bottle-transactions/summary/?date=2025-06');
     expect(screen.getByText('Asha Patil')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'lost' }));

@@ -99,13 +99,13 @@ describe('route card and figures', () => {
   it('a route id kept in storage keeps the route card after the store forgets it', async () => {
     await resetDriverState({ routeId: null });
     await AsyncStorage.setItem('route_id', '42');
-    setClock('2025-05-31T20:00:00Z');
+    setClock(new Date(2025, 5, 1, 1, 30)); // 01:30 on 1 June, local: in India the UTC date is still 31 May
     serve();
     renderDashboard();
 
     expect(await body().findByText('Viruzu Vedorav Ivodizur')).toBeTruthy();
     expect(body().getAllByText('Ravi Kumar')).toHaveLength(2); // greeting, and the subtitle in place of a route's
-    expect(body().getByText('2025-05-31')).toBeTruthy(); // today in UTC
+    expect(body().getByText('2025-06-01')).toBeTruthy(); // the local today
     expect(body().getByText('Show all Customers')).toBeTruthy();
   });
 });

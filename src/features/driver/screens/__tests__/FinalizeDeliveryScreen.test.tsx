@@ -121,7 +121,7 @@ describe('what the screen shows', () => {
   });
 
   it('opens for an order that is not on the route and shows the fallbacks', async () => {
-    setClock('2026-01-01T22:30:00-05:00');
+    setClock(new Date(2026, 0, 2, 1, 30)); // 01:30 on 2 January, local: in India the UTC date is still 1 January
     useGeofenceStore.setState({ route: route({ delivery_date: null }) });
     await openFinalize({ orderId: 'no-such-order' });
 
@@ -130,7 +130,7 @@ describe('what the screen shows', () => {
     expect(screen.getByText('No address available')).toBeTruthy();
     expect(screen.getByText('No product details available for this order.')).toBeTruthy();
     expect(screen.getByTestId('finalize-total').props.children).toBe('₹0.00');
-    expect(screen.getByText('2026-01-02')).toBeTruthy(); // today in UTC
+    expect(screen.getByText('2026-01-02')).toBeTruthy(); // the local today
     expect(screen.queryByText('Expected Containers')).toBeNull();
     expect(screen.queryByText('New Customer')).toBeNull();
     expect(counters()).toEqual(['0', '0', '0']);

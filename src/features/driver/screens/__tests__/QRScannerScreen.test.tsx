@@ -119,7 +119,7 @@ describe('a resolved order', () => {
       params: { orderId: ORDER, customerName: 'Asha Patil', deliveryDate: '2026-01-02' },
     },
     {
-      name: 'no customer and no date: "Unknown" and today in UTC',
+      name: 'no customer and no date: "Unknown" and the local today',
       body: { order: { id: 5001 } },
       params: { orderId: '5001', customerName: 'Unknown', deliveryDate: '2026-03-01' },
     },
@@ -129,8 +129,8 @@ describe('a resolved order', () => {
       params: { orderId: ORDER, customerName: 'Unknown', deliveryDate: '2026-01-02' },
     },
   ])('$name: the finalize screen takes the scanner\'s place', async ({ body, params }) => {
-    // Past midnight UTC; in the Indian evening of the day before it is still February locally.
-    setClock('2026-03-01T00:30:00Z');
+    // 01:30 on 1 March, local: in India the UTC date is still 28 February.
+    setClock(new Date(2026, 2, 1, 1, 30));
     reply = () => HttpResponse.json(body);
     const app = await openScanner();
 

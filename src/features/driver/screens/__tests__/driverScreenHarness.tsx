@@ -147,9 +147,9 @@ export async function resetDriverState({ host = TENANT as string | null, routeId
 }
 
 /** Fakes the date only: timers keep running, so the cache's timers and msw behave as usual. */
-export function setClock(iso: string) {
+export function setClock(at: string | Date) {
   jest.useFakeTimers({
-    now: new Date(iso),
+    now: new Date(at),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
   });
 }

@@ -1,7 +1,9 @@
 /*
- * Calendar days on the customer side are the customer's local days. "Today", "tomorrow" and
- * "past" are decided here and nowhere else; dates travel to the server as the YYYY-MM-DD of that
- * local day. Days are compared as ISO texts, which order like the days they name.
+ * Calendar days are the device's local days, for the customer and the driver alike. "Today",
+ * "tomorrow", "this month" and "past" are decided here and nowhere else; dates travel to the server
+ * as the YYYY-MM-DD (or YYYY-MM) of that local day. Never take a day from `toISOString()`: that is
+ * the UTC day, which in India is still yesterday until 05:30. Days are compared as ISO texts, which
+ * order like the days they name.
  */
 
 /** The local calendar date of a point in time, YYYY-MM-DD. */
@@ -15,6 +17,11 @@ export function getLocalDateString(date: Date): string {
 /** Today's local date. */
 export function localToday(now: Date = new Date()): string {
   return getLocalDateString(now);
+}
+
+/** This local month, YYYY-MM. */
+export function localMonth(now: Date = new Date()): string {
+  return getLocalDateString(now).slice(0, 7);
 }
 
 /** The local calendar day `days` after `now` (month and year ends roll over). */

@@ -1,0 +1,1 @@
+export { getLocalDateString, isPastDay, localDayAfter, localMonth, localNoonOf, localToday } from './localDate';
