@@ -51,6 +51,14 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
 
+async function fetchAddress(lat: number, lng: number): Promise<string> {
+  try {
+    return addressLine(await reverseGeocode(lat, lng), lat, lng);
+  } catch {
+    return coordinateText(lat, lng);
+  }
+}
+
 const failureMessage = (failure: unknown) =>
   failure instanceof Error && failure.message ? failure.message : 'Unknown error';
 
@@ -67,30 +75,31 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
   const [saving, setSaving] = useState(false);
   const [line, setLine] = useState(ADDRESS_PROMPT);
   const [pin, setPin] = useState<{ lat: number; lng: number }>(DEFAULT_PIN);
-  const [pinSet, setPinSet] = useState(false);
   const [profile, setProfile] = useState<ProfileName>('Home');
   const [fields, setFields] = useState<AddressFields>(EMPTY_FIELDS);
-  // Only the newest look-up may write the address line: a late answer for an older pin is dropped.
-  const lookup = useRef(0);
+  // The newest pin and its look-up, null until a pin is set. Only that look-up may write the
+  // address line (a late answer for an older pin is dropped).
+  const place = useRef<{ lat: number; lng: number; line: Promise<string> } | null>(null);
+  // Counts pins set by a map tap: a detection that sees it change while it runs is stale.
+  const tapped = useRef(0);
   const savingNow = useRef(false);
 
   useImperativeHandle(ref, () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }), []);
 
   const setField = (key: keyof AddressFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
-  const fetchAddress = useCallback(async (lat: number, lng: number) => {
-    const ticket = ++lookup.current;
-    let text: string;
-    try {
-      text = addressLine(await reverseGeocode(lat, lng), lat, lng);
-    } catch {
-      text = coordinateText(lat, lng);
-    }
-    if (ticket === lookup.current) setLine(text);
+  /** Moves the pin and starts its look-up; resolves once the address line has its answer. */
+  const placePin = useCallback(async (lat: number, lng: number) => {
+    setPin({ lat, lng });
+    const current = { lat, lng, line: fetchAddress(lat, lng) };
+    place.current = current;
+    const text = await current.line;
+    if (place.current === current) setLine(text);
   }, []);
 
   const handleDetectLocation = useCallback(async () => {
     setDetecting(true);
+    const tapsBefore = tapped.current;
     try {
       const { status } = await Location.requestForegroundPermissionsAsync();
       if (status !== 'granted') {
@@ -98,17 +107,17 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
         return;
       }
       const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+      // Every opening starts a detection; a pin tapped while it ran is the customer's choice and stays.
+      if (tapped.current !== tapsBefore) return;
       const { latitude, longitude } = position.coords;
-      setPin({ lat: latitude, lng: longitude });
-      setPinSet(true);
       map.current?.zoomToLocation(latitude, longitude);
-      await fetchAddress(latitude, longitude);
+      await placePin(latitude, longitude);
     } catch (failure) {
       showLocationAlert(`Failed to detect location: ${failureMessage(failure)}`);
     } finally {
       setDetecting(false);
     }
-  }, [fetchAddress]);
+  }, [placePin]);
 
   const handleSheetChange = useCallback(
     (index: number) => {
@@ -119,24 +128,27 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
 
   const handleLocationChange = useCallback(
     (lat: number, lng: number) => {
-      setPin({ lat, lng });
-      setPinSet(true);
-      void fetchAddress(lat, lng);
+      tapped.current += 1;
+      void placePin(lat, lng);
     },
-    [fetchAddress],
+    [placePin],
   );
 
   const handleConfirm = async () => {
     if (savingNow.current) return;
-    const problem = confirmProblem(pinSet, fields);
-    if (problem) {
-      showLocationAlert(problem);
+    // The pin as it is now, saved with its own address once its look-up ends: the line on show
+    // may still be the previous pin's address or the prompt.
+    const chosen = place.current;
+    const problem = confirmProblem(chosen !== null, fields);
+    if (problem !== null || chosen === null) {
+      if (problem) showLocationAlert(problem);
       return;
     }
     savingNow.current = true;
     setSaving(true);
     try {
-      await onConfirm({ lat: pin.lat, lng: pin.lng, address: composeAddress(fields, line), profile });
+      const address = composeAddress(fields, await chosen.line);
+      await onConfirm({ lat: chosen.lat, lng: chosen.lng, address, profile });
       sheet.current?.dismiss();
     } finally {
       savingNow.current = false;

@@ -41,6 +41,13 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const confirm = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm Location' })));
 };
+const tapMap = async (lat: number, lng: number) => {
+  await act(async () => webViewControl.post(JSON.stringify({ type: 'location_selected', lat, lng })));
+};
+const fillRequired = () => {
+  type('Flat / House / Plot No.*', 'A-302');
+  type('Building / Block / Apartment Name*', 'Lake View');
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,6 +95,29 @@ describe('detection', () => {
     await open();
     await waitFor(() => expect(addressLine()).toHaveTextContent('21.15000, 79.09000'));
     expect(alerts()).toEqual([]);
+  });
+
+  it.each<[name: string, detectAgain: boolean, saved: { lat: number; lng: number; line: string }]>([
+    ['a fix landing after a tap leaves the tapped pin', false, { lat: 21.2, lng: 79.3, line: 'Tapped Lane' }],
+    ['a detection pressed after the tap still moves it', true, { lat: 21.15, lng: 79.09, line: 'Civil Lines, Nagpur' }],
+  ])('%s', async (_name, detectAgain, saved) => {
+    const fix = deferred<never>();
+    location.getCurrentPositionAsync.mockReturnValue(fix.promise);
+    location.reverseGeocodeAsync.mockImplementation(
+      async ({ latitude }) => [latitude === 21.2 ? { street: 'Tapped Lane' } : { name: 'Civil Lines', city: 'Nagpur' }] as never,
+    );
+    const { open, onConfirm } = setup();
+    await open();
+    await tapMap(21.2, 79.3);
+    if (detectAgain) await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    await act(async () => fix.resolve({ coords: { latitude: 21.15, longitude: 79.09 } } as never));
+
+    await waitFor(() => expect(screen.queryByTestId('detect-spinner')).toBeNull());
+    expect(addressLine()).toHaveTextContent(saved.line);
+    expect(webViewControl.html()).toContain(`{"lat":${saved.lat},"lng":${saved.lng}`);
+    fillRequired();
+    await confirm();
+    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ lat: saved.lat, lng: saved.lng, address: `A-302, Lake View, ${saved.line}` }));
   });
 });
 
@@ -167,6 +197,28 @@ describe('confirm', () => {
     await confirm();
     expect(alerts()).toEqual(['Please enter your Flat / House / Plot Number.', 'Please enter your Building / Apartment / Block Name.']);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each<[name: string, refused: boolean, shown: string]>([
+    ['the prompt', true, 'Tap detect location or pin on the map'],
+    ["the previous pin's address", false, 'Civil Lines, Nagpur'],
+  ])("waits for the tapped pin's own address while the line still shows %s", async (_name, refused, shown) => {
+    if (refused) location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    const { open, onConfirm } = setup();
+    await open();
+    await waitFor(() => expect(screen.queryByTestId('detect-spinner')).toBeNull());
+    const lookUp = deferred<never>();
+    location.reverseGeocodeAsync.mockReturnValueOnce(lookUp.promise);
+    await tapMap(21.2, 79.3);
+    fillRequired();
+    await confirm();
+
+    expect(addressLine()).toHaveTextContent(shown);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+    await act(async () => lookUp.resolve([{ name: 'Tapped Lane', city: 'Nagpur' }] as never));
+    expect(onConfirm).toHaveBeenCalledWith({ lat: 21.2, lng: 79.3, address: 'A-302, Lake View, Tapped Lane, Nagpur', profile: 'Home' });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
   it('hands over the composed location, shows itself busy, then closes', async () => {
