@@ -1,6 +1,7 @@
+import { rupeesFromPaise } from '@/core';
+
 import type { CartItem, ProductId, SubscriptionModel } from '../api/schemas';
 import { getLocalDateString } from './localDate';
-import { rupeesFromPaise } from './money';
 import { customDeliveryCost, planDeliveryCost } from './prices';
 
 /** The delivery frequencies, in the order of the custom plan's chips. */
