@@ -1,11 +1,1 @@
-export {
-  formatReceivedRupees,
-  formatShortRupees,
-  formatSpacedRupees,
-  formatTwoDecimalRupees,
-  paiseFromRupees,
-  rupeesFromPaise,
-  sumPaise,
-  timesQuantity,
-  type Paise,
-} from './money';
+export * from './money';
