@@ -27,8 +27,8 @@ test('the demo customer lands on his home, opens a product and adds it to the ca
     await page.getByText('Fresh Today').waitFor();
     await card.getByText('Fresh Paneer').waitFor();
     // 90.00 with a list price of 110.00.
-    await card.getByText('₹90', { exact: true }).waitFor();
-    await card.getByText('₹110', { exact: true }).waitFor();
+    await card.getByText('₹ 90', { exact: true }).waitFor();
+    await card.getByText('₹ 110', { exact: true }).waitFor();
     // Inactive products are listed too.
     await page.getByTestId('product-card-10').waitFor();
     assert.equal(await page.getByTestId('header-cart-badge').count(), 0);

@@ -51,6 +51,9 @@ test('the demo customer follows his orders, orders extra, cancels a special orde
     await page.getByText('Your Orders').waitFor();
     await card(page, PANEER_ORDER).getByText('ORDER #3F2A9C1E').waitFor();
     await card(page, PANEER_ORDER).getByText('Special Order').waitFor();
+    // Amounts as the server wrote them: a paneer at 90.00 and two curds at 45.00.
+    await card(page, PANEER_ORDER).getByText('₹180.00', { exact: true }).waitFor();
+    assert.equal(await card(page, PANEER_ORDER).getByText('₹90.00', { exact: true }).count(), 2);
     await page.getByRole('tab', { name: 'History' }).click();
     await card(page, PANEER_ORDER).waitFor({ state: 'hidden' });
     await page.getByText('Delivered').first().waitFor();
@@ -119,19 +122,19 @@ test('the demo customer follows his orders, orders extra, cancels a special orde
     await screenshot(page, 'customer-cart');
   });
 
-  await t.test('a price with paise adds up exactly: three of 33.30 are 99.90', async () => {
+  await t.test('a price with paise adds up exactly: three of 33.30 are 99.9', async () => {
     await page.goto(`${APP_URL}/product/11`);
     await page.getByText('Milk from native Gir cows.').waitFor();
-    await page.getByTestId('product-price').getByText('₹33.30').waitFor();
+    await page.getByTestId('product-price').getByText('₹ 33.3', { exact: true }).waitFor();
     await page.getByText('Add to Cart', { exact: true }).click();
     await page.getByRole('button', { name: 'Add one' }).click();
     await page.getByRole('button', { name: 'Add one' }).click();
     await page.getByText('3 in Cart', { exact: true }).waitFor();
     await page.goto(`${APP_URL}/cart`);
     await waitForPath(page, '/cart');
-    await page.getByTestId('cart-line-11').getByText('₹33.30').waitFor();
+    await page.getByTestId('cart-line-11').getByText('₹33.3', { exact: true }).waitFor();
     // 3 × 45 of curd and 3 × 33.30.
-    await page.getByTestId('total-payable').getByText('₹234.90', { exact: true }).waitFor();
+    await page.getByTestId('total-payable').getByText('₹234.9', { exact: true }).waitFor();
     assert.equal(await page.getByText(/\d\.\d{3,}/).count(), 0);
   });
 });

@@ -2,6 +2,7 @@ export { env } from './config/env';
 export * from './date';
 export * from './errors';
 export * from './http';
+export * from './money';
 export * from './storage';
 export * from './toast';
 export { createStore, type SetState, type GetState, type Update } from './store/createStore';

@@ -27,6 +27,18 @@ function toNumberOrNull(value: unknown): number | null {
 const price = z.unknown().optional().transform(toNumberOrNull);
 /** Amounts that have no fallback rule (totals, counts) read as 0 when unusable. */
 const amount = z.unknown().optional().transform((value) => toNumberOrNull(value) ?? 0);
+/**
+ * Order amounts are only shown, never added up, and a card shows them as sent: "64.00" stays
+ * 64.00. A number reads as its own digits; an unusable value as 0, like `amount`.
+ */
+const receivedAmount = z
+  .unknown()
+  .optional()
+  .transform((value): string => {
+    if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return value.trim();
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return '0';
+  });
 
 /** Ids keep the kind the server sent: 12 and "12" are two different cart lines. */
 const id = z.union([z.number(), z.string()]);
@@ -52,7 +64,7 @@ export const orderItemSchema = z.looseObject({
   id: id.nullish(),
   quantity: amount,
   product_name: softText,
-  line_total: amount,
+  line_total: receivedAmount,
 });
 
 export const orderSchema = z.looseObject({
@@ -63,7 +75,7 @@ export const orderSchema = z.looseObject({
   is_special: softFlag,
   items: softList(orderItemSchema, 'items'),
   scheduled_delivery_date: softText,
-  total: amount,
+  total: receivedAmount,
 });
 export const orderListSchema = listOf(orderSchema, 'orders');
 

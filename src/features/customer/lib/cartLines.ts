@@ -1,7 +1,6 @@
-import { getLocalDateString } from '@/core';
+import { getLocalDateString, rupeesFromPaise } from '@/core';
 
 import type { CartItem, ProductId, SubscriptionModel } from '../api/schemas';
-import { rupeesFromPaise } from './money';
 import { customDeliveryCost, planDeliveryCost } from './prices';
 
 /** The delivery frequencies, in the order of the custom plan's chips. */

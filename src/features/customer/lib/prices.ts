@@ -1,5 +1,6 @@
+import { paiseFromRupees, timesQuantity, type Paise } from '@/core';
+
 import type { Product, SubscriptionModel } from '../api/schemas';
-import { paiseFromRupees, timesQuantity, type Paise } from './money';
 
 /** Rate of a plan with neither `unit_price` nor `price`, in rupees. */
 export const DEFAULT_PLAN_RATE = 45;

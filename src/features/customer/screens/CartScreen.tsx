@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getErrorMessage, getLocalDateString, localDayAfter, useAuthStore } from '@/core';
+import { formatShortRupees, getErrorMessage, getLocalDateString, localDayAfter, useAuthStore } from '@/core';
 import { Text } from '@/ui/Text';
 
 import { orderApi } from '../api/orderApi';
@@ -13,7 +13,6 @@ import type { Order } from '../api/schemas';
 import { cartTotal } from '../components/cart/cartBill';
 import { CartLineItem } from '../components/cart/CartLineItem';
 import { DeliveryDatePicker } from '../components/orders/DeliveryDatePicker';
-import { formatMoney } from '../lib/money';
 import { QuickDateChips } from '../components/orders/QuickDateChips';
 import { isSubscriptionLine } from '../lib/cartLines';
 import { useCartStore } from '../store/cartStore';
@@ -65,7 +64,7 @@ export function CartScreen() {
 
   const toggleExpand = (id: string) => setExpanded((map) => ({ ...map, [id]: !map[id] }));
   const hasProducts = items.some((line) => !isSubscriptionLine(line));
-  const total = formatMoney(cartTotal(items));
+  const total = formatShortRupees(cartTotal(items));
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: '#F5F8F6' }}>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { asyncStorage, useAuthStore, useToast } from '@/core';
+import { asyncStorage, formatShortRupees, paiseFromRupees, useAuthStore, useToast } from '@/core';
 import {
   CardShell,
   PRIVACY_POLICY_ADDRESS,
@@ -16,7 +16,6 @@ import {
 
 import { SavedProfileChips } from '../components/profile/SavedProfileChips';
 import { StatsCard } from '../components/profile/StatsCard';
-import { formatRupees } from '../lib/money';
 import {
   DELIVERY_LOCATION_KEY,
   deliveryLocationText,
@@ -94,7 +93,7 @@ export function CustomerProfileScreen() {
           <StatsCard
             icon="wallet-outline"
             label="Kelvo Money"
-            onPress={() => showNotice('Kelvo Money', `Your current balance is ${formatRupees(walletBalance(useAuthStore.getState().user))}.`)}
+            onPress={() => showNotice('Kelvo Money', `Your current balance is ${formatShortRupees(paiseFromRupees(walletBalance(useAuthStore.getState().user)))}.`)}
           />
           <StatsCard
             icon="headset-outline"

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROUTES, useAuthStore } from '@/core';
+import { formatTwoDecimalRupees, ROUTES, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
@@ -25,7 +25,6 @@ import {
   orderLines,
   orderTotal,
   prefillCounters,
-  rupees,
   shortOrderId,
   textParam,
   ZERO_COUNTERS,
@@ -134,7 +133,7 @@ export function FinalizeDeliveryScreen() {
           orderRef={shortOrderId(orderId)}
           address={stop?.address || 'No address available'}
           date={displayDate(deliveryDate, route)}
-          total={rupees(orderTotal(stop))}
+          total={formatTwoDecimalRupees(orderTotal(stop))}
         />
         <OrderDetailsCard
           lines={lines}

@@ -1,9 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { ApiError, AppError, BAD_REPLY_MESSAGE, useAuthStore } from '@/core';
+import { ApiError, AppError, BAD_REPLY_MESSAGE, rupeesFromPaise, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
-import { rupeesFromPaise } from '../../lib/money';
 import { planRate, productPrice } from '../../lib/prices';
 import { orderApi } from '../orderApi';
 import { productApi } from '../productApi';
@@ -126,16 +125,30 @@ describe('replies', () => {
     expect(model!.quantity).toBe(1.5);
   });
 
-  it('keeps product ids as sent and reads order amounts as numbers', async () => {
+  it('keeps product ids as sent and order amounts as the server wrote them', async () => {
     answer([
       { id: 12, name: 'Milk' },
       { id: '12', name: 'Milk (text id)' },
     ]);
     expect((await productApi.getProducts(TENANT)).map((p) => p.id)).toEqual([12, '12']);
 
-    answer([{ id: '3f2a9c1e-7b4d', status: 'pending', is_special: true, total: '64.00', items: [{ quantity: 2, product_name: 'Milk', line_total: '64.00' }] }]);
+    const items = [
+      { quantity: 2, product_name: 'Milk', line_total: '64.00' },
+      { quantity: '3', product_name: 'Curd', line_total: 99.9 },
+      { quantity: 1, product_name: 'Ghee', line_total: 'n/a' },
+      { quantity: 1, product_name: 'Salt' },
+    ];
+    answer([{ id: '3f2a9c1e-7b4d', status: 'pending', is_special: true, total: ' 163.90 ', items }]);
     const [order] = await orderApi.getOrders(TENANT);
-    expect(order).toMatchObject({ total: 64, items: [{ line_total: 64, quantity: 2 }] });
+    expect(order).toMatchObject({
+      total: '163.90',
+      items: [
+        { line_total: '64.00', quantity: 2 },
+        { line_total: '99.9', quantity: 3 },
+        { line_total: '0', quantity: 1 },
+        { line_total: '0', quantity: 1 },
+      ],
+    });
   });
 
   it('reads a summary with or without subscriptions, ids as sent', async () => {
@@ -170,8 +183,8 @@ describe('one odd field in a list element', () => {
 
   const milk = { id: 12, name: 'Toned Milk', category: 'Milk', unit: '1 L', unit_price: 54, price: null, mrp: 60, is_returnable: true, is_active: true };
   const curd = { id: 13, name: 'Curd', is_active: true, unit_price: 45, price: null, mrp: null };
-  const order = { id: '3f2a9c1e-7b4d', status: 'pending', status_display: 'Pending', is_special: true, scheduled_delivery_date: '2026-01-17', total: 64, items: [{ quantity: 2, product_name: 'Milk', line_total: 64 }] };
-  const other = { id: 'b1c2d3e4-0000', status: 'delivered', total: 32 };
+  const order = { id: '3f2a9c1e-7b4d', status: 'pending', status_display: 'Pending', is_special: true, scheduled_delivery_date: '2026-01-17', total: '64.00', items: [{ quantity: 2, product_name: 'Milk', line_total: '64.00' }] };
+  const other = { id: 'b1c2d3e4-0000', status: 'delivered', total: '32.00' };
   const day = { date: '2026-03-04', status: 'delivered', order_id: 'o-1', order_status: 'delivered' };
   const nextDay = { date: '2026-03-05', status: 'scheduled' };
   const subscription = (daily: unknown[], over: Record<string, unknown> = {}) => ({ subscription_id: 42, is_paused: false, frequency_display: 'Daily', daily, ...over });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, View } from 'react-native';
 
+import { formatShortRupees } from '@/core';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
@@ -9,7 +10,6 @@ import type { CartItem, ProductId } from '../../api/schemas';
 import { isSubscriptionLine } from '../../lib/cartLines';
 import { getProductThumbnail } from '../../lib/productThumbnail';
 import type { CartLineInput } from '../../store/cartStore';
-import { formatMoney } from '../../lib/money';
 import { displayName, linePrice, parseSubscriptionDetails, volumePerDelivery } from './cartBill';
 
 const PANEL_HEIGHT = 98;
@@ -62,7 +62,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
           </Text>
         ) : null}
         <View className="flex-row items-center gap-2">
-          <Text weight="bold">{formatMoney(linePrice(line))}</Text>
+          <Text weight="bold">{formatShortRupees(linePrice(line))}</Text>
           {subscription ? (
             <View className="flex-row items-center gap-1 rounded-full bg-gray-100 px-2 py-0.5">
               <Text variant="caption-sm">Details</Text>
@@ -120,7 +120,7 @@ export function CartLineItem({ line, expanded, onToggle, addToCart, removeFromCa
         <View className="mt-3 gap-2 rounded-xl bg-gray-50 p-3">
           <DetailRow label="Frequency" value={details?.frequency || 'Standard Plan'} />
           <DetailRow label="Volume per Delivery" value={volumePerDelivery(details)} />
-          <DetailRow label="Rate (₹ / Delivery)" value={formatMoney(linePrice(line))} />
+          <DetailRow label="Rate (₹ / Delivery)" value={formatShortRupees(linePrice(line))} />
         </View>
       </Animated.View>
     </View>

@@ -1,6 +1,7 @@
+import { paiseFromRupees, sumPaise, timesQuantity, type Paise } from '@/core';
+
 import type { CartItem } from '../../api/schemas';
 import { isSubscriptionLine } from '../../lib/cartLines';
-import { paiseFromRupees, sumPaise, timesQuantity, type Paise } from '../../lib/money';
 
 /** Deliveries in a month by frequency keyword of a subscription id; tried in this order. */
 export const MONTHLY_DELIVERY_FACTORS: readonly [keyword: string, factor: number][] = [

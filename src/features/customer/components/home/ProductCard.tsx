@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Image, Pressable, View } from 'react-native';
 
+import { formatSpacedRupees } from '@/core';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
-import { formatMoney } from '../../lib/money';
 import { cardPicture, productFigures } from '../product/productFigures';
 import { usePulse } from '../product/usePulse';
 import { CARD_WIDTH } from './layoutSizes';
@@ -79,10 +79,10 @@ export function ProductCard({ item, cartQty, onAdd, onRemove, onPress }: Props) 
           <View>
             {discount > 0 ? (
               <Text variant="caption-sm" color="muted" decoration="line-through">
-                {formatMoney(listPrice)}
+                {formatSpacedRupees(listPrice)}
               </Text>
             ) : null}
-            <Text weight="bold">{formatMoney(price)}</Text>
+            <Text weight="bold">{formatSpacedRupees(price)}</Text>
           </View>
 
           {cartQty === 0 ? (

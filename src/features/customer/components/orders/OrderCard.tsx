@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
+import { formatReceivedRupees } from '@/core';
 import { usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import type { Order } from '../../api/schemas';
-import { formatRupees } from '../../lib/money';
 import { confirmCancelOrder } from './alerts';
 import { formatShortDate } from './orderDates';
 import { isCancellable, orderNumber } from './orderModel';
@@ -59,7 +59,7 @@ export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => P
       {(order.items ?? []).map((item, index) => (
         <View key={String(item.id ?? index)} className="flex-row justify-between gap-2">
           <Text variant="body-sm" className="flex-1">{`${item.quantity}x ${item.product_name ?? ''}`}</Text>
-          <Text variant="body-sm" color="secondary">{formatRupees(item.line_total)}</Text>
+          <Text variant="body-sm" color="secondary">{formatReceivedRupees(item.line_total)}</Text>
         </View>
       ))}
       <View className="flex-row items-center justify-between border-t border-gray-100 pt-3">
@@ -84,7 +84,7 @@ export function OrderCard({ order, onCancel }: { order: Order; onCancel: () => P
               </Text>
             </Pressable>
           ) : null}
-          <Text weight="bold" style={{ color: Colors.brand.primary }}>{formatRupees(order.total)}</Text>
+          <Text weight="bold" style={{ color: Colors.brand.primary }}>{formatReceivedRupees(order.total)}</Text>
         </View>
       </View>
     </View>

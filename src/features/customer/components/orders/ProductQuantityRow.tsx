@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
+import { formatShortRupees } from '@/core';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
-import { formatMoney } from '../../lib/money';
 import { productPrice } from '../../lib/prices';
 
 interface Props {
@@ -25,7 +25,7 @@ export function ProductQuantityRow({ product, quantity, onMinus, onPlus }: Props
           {product.description || product.unit || 'unit'}
         </Text>
         <Text variant="body-sm" weight="semibold" color="brand">
-          {formatMoney(productPrice(product))}
+          {formatShortRupees(productPrice(product))}
         </Text>
       </View>
       <View className="flex-row items-center gap-3">

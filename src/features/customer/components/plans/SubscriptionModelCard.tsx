@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, View } from 'react-native';
 
+import { formatShortRupees } from '@/core';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import type { SubscriptionModel } from '../../api/schemas';
-import { formatMoney } from '../../lib/money';
 import { planDeliveryCost } from '../../lib/prices';
 import { getProductThumbnail } from '../../lib/productThumbnail';
 
@@ -35,7 +35,7 @@ export function SubscriptionModelCard({ model, isSelected }: Props) {
           </Text>
         </View>
         <Text weight="semibold" color="brand">
-          {`${formatMoney(planDeliveryCost(model))} / day`}
+          {`${formatShortRupees(planDeliveryCost(model))} / day`}
         </Text>
       </View>
       {model.count > 0 ? (

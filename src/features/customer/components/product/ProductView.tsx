@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
+import { formatSpacedRupees } from '@/core';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { Product } from '../../api/schemas';
-import { formatMoney } from '../../lib/money';
 import { detailPicture, productFigures } from './productFigures';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -91,12 +91,12 @@ export function ProductView({ product, liked, onToggleLike, overlay, buttonTop =
           </Text>
           <View className="flex-row items-center gap-3">
             <Text variant="title" weight="bold" testID="product-price">
-              {formatMoney(price)}
+              {formatSpacedRupees(price)}
             </Text>
             {discount > 0 ? (
               <>
                 <Text color="muted" decoration="line-through" testID="product-list-price">
-                  {formatMoney(listPrice)}
+                  {formatSpacedRupees(listPrice)}
                 </Text>
                 <View className="rounded-md bg-red-500 px-2 py-0.5">
                   <Text variant="caption-sm" weight="bold" color="inverse">

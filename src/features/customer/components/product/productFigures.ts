@@ -1,5 +1,6 @@
+import { paiseFromRupees, rupeesFromPaise, type Paise } from '@/core';
+
 import type { Product, ProductId } from '../../api/schemas';
-import { paiseFromRupees, rupeesFromPaise, type Paise } from '../../lib/money';
 import { productPrice } from '../../lib/prices';
 import { getProductThumbnail } from '../../lib/productThumbnail';
 

@@ -51,12 +51,12 @@ describe('the bill', () => {
     expect(within(screen.getByTestId('cart-line-sub_3_daily_start_2026-02-01')).getByText('Cow Milk')).toBeTruthy();
   });
 
-  // Amounts that are not exact in binary: the lines and totals read as the plan card and the cost
-  // box read the same amounts (whole paise, two decimals when there are paise).
+  // Amounts that are not exact in binary: whole paise, written in their shortest form, with no
+  // binary tail (99.89999999999999) and no padding zero.
   it.each<[name: string, items: { id: string | number; name: string; price: number; quantity: number }[], line: string, total: string]>([
-    ['33.30 three times', [{ id: 4, name: 'Buffalo Milk', price: 33.3, quantity: 3 }], '₹33.30', '₹99.90'],
-    ['0.10 and 0.20', [{ id: 5, name: 'Mint', price: 0.1, quantity: 1 }, { id: 6, name: 'Salt', price: 0.2, quantity: 1 }], '₹0.10', '₹0.30'],
-    ['a month of a 45.30 × 1.5 L plan', [{ id: 'sub_7_daily_start_2026-02-01', name: 'Milk (Sub: Daily - 1.5L - Start: 1 Feb)', price: 67.95, quantity: 1 }], '₹67.95', '₹2038.50'],
+    ['33.30 three times', [{ id: 4, name: 'Buffalo Milk', price: 33.3, quantity: 3 }], '₹33.3', '₹99.9'],
+    ['0.10 and 0.20', [{ id: 5, name: 'Mint', price: 0.1, quantity: 1 }, { id: 6, name: 'Salt', price: 0.2, quantity: 1 }], '₹0.1', '₹0.3'],
+    ['a month of a 45.30 × 1.5 L plan', [{ id: 'sub_7_daily_start_2026-02-01', name: 'Milk (Sub: Daily - 1.5L - Start: 1 Feb)', price: 67.95, quantity: 1 }], '₹67.95', '₹2038.5'],
   ])('%s', async (_name, items, line, total) => {
     await shown(items);
     expect(screen.getAllByText(total)).toHaveLength(3);

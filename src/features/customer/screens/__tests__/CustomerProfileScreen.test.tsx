@@ -154,7 +154,7 @@ it('Skip closes the sheet on this tab', async () => {
 
 it.each([
   ['a balance', { pending_balance: 250 }, 'Your current balance is ₹250.'],
-  ['paise in two decimals, as every amount', { pending_balance: 99.5 }, 'Your current balance is ₹99.50.'],
+  ['a balance with paise, not padded to two decimals', { pending_balance: 99.5 }, 'Your current balance is ₹99.5.'],
   ['a null balance', { pending_balance: null }, 'Your current balance is ₹0.'],
   ['no dashboard', undefined, 'Your current balance is ₹0.'],
 ])('Kelvo Money tells %s', async (_name, dashboard, message) => {

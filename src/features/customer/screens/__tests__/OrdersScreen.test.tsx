@@ -122,6 +122,19 @@ describe('the list', () => {
     expect(c.getByText('2x Cow Milk')).toBeTruthy();
   });
 
+  it.each<[name: string, lineTotal: unknown, total: unknown, shownLine: string, shownTotal: string]>([
+    ['decimal texts keep their zeros', '60.00', '120.50', '₹60.00', '₹120.50'],
+    ['numbers read as their own digits', 99.9, 64, '₹99.9', '₹64'],
+    ['an unusable amount reads as 0', 'n/a', '15.00', '₹0', '₹15.00'],
+  ])('a card shows its amounts as the server wrote them: %s', async (_name, lineTotal, total, shownLine, shownTotal) => {
+    const sent = order('3f2a9c1e-aaaa-bbbb', 'pending', true, { items: [{ id: 'l', quantity: 2, product_name: 'Cow Milk', line_total: lineTotal }], total });
+    server.use(http.get(ORDERS, () => HttpResponse.json([sent])));
+    await shown();
+    const c = card('3f2a9c1e-aaaa-bbbb');
+    expect(c.getByText(shownLine)).toBeTruthy();
+    expect(c.getByText(shownTotal)).toBeTruthy();
+  });
+
   it('History holds only delivered orders; other statuses show nowhere; switching calls nothing', async () => {
     await shown();
     expect(screen.queryByTestId('order-card-delivere-0000')).toBeNull();
@@ -332,7 +345,7 @@ describe('the extra-order sheet', () => {
   it.each<[name: string, id: number, shownPrice: string]>([
     ['a decimal text', 12, '₹90'],
     ['unit_price "0.00" passes to price', 20, '₹25'],
-    ['no unit_price: price, with its paise', 21, '₹33.30'],
+    ['no unit_price: price, with its paise', 21, '₹33.3'],
   ])('rows price by the cart\'s rule: %s', async (_name, id, shownPrice) => {
     await shown();
     openSheet();

@@ -40,7 +40,7 @@ describe('ProductDetailModal', () => {
     mockParams = { id: '7' };
     renderInFrame(<ProductDetailModal />);
     expect(await screen.findByText('Fresh Paneer')).toBeTruthy();
-    expect(screen.getByText('₹90')).toBeTruthy();
+    expect(screen.getByText('₹ 90')).toBeTruthy();
     fireEvent.press(screen.getByText('Add to Cart'));
     fireEvent.press(screen.getByLabelText('Add one'));
     expect(useCartStore.getState().items).toEqual([{ id: 7, name: 'Fresh Paneer', price: 90, quantity: 2 }]);
@@ -68,8 +68,8 @@ describe('ProductDetailModal', () => {
       return;
     }
     expect(await screen.findByText(shown)).toBeTruthy();
-    for (const text of ['FREE MILK', 'Call 555', 'Cheap Milk', '<script>alert(1)</script>', '₹0.50', '₹1']) expect(screen.queryByText(text)).toBeNull();
-    expect(screen.getByText('₹45')).toBeTruthy();
+    for (const text of ['FREE MILK', 'Call 555', 'Cheap Milk', '<script>alert(1)</script>', '₹ 0.5', '₹ 1']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('₹ 45')).toBeTruthy();
     fireEvent.press(screen.getByText('Add to Cart'));
     expect(useCartStore.getState().items).toEqual([{ id: 8, name: 'Cow Milk', price: 45, quantity: 1 }]);
     expect(requests).toBe(1);

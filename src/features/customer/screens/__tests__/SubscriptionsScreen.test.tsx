@@ -316,7 +316,7 @@ describe('plans into the cart', () => {
 
     fireEvent.press(sheet.getByTestId('plan-card-0'));
     expect(sheet.getByText('₹60/Litre')).toBeTruthy();
-    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹120');
+    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹120.00');
     fireEvent.press(sheet.getByText('Add Plan to Cart'));
 
     const [line] = useCartStore.getState().items;
@@ -340,7 +340,7 @@ describe('plans into the cart', () => {
     fireEvent.press(sheet.getByText('2 L'));
     fireEvent.press(sheet.getByRole('button', { name: 'Less' }));
     expect(sheet.getByTestId('custom-quantity')).toHaveTextContent('1.5 L');
-    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹90');
+    expect(sheet.getByTestId('per-delivery-cost')).toHaveTextContent('₹90.00');
     fireEvent.press(sheet.getByTestId('start-date-button'));
     fireEvent.press(sheet.getByTestId('start-calendar.day_2026-03-20'));
     fireEvent.press(sheet.getByText('Add Subscription to Cart'));
@@ -359,10 +359,10 @@ describe('plans into the cart', () => {
   });
 
   it.each<[name: string, plan: Record<string, unknown>, card: string, rate: string, cost: string, price: number]>([
-    ['45.30 × 1.5 L', { unit_price: '45.30', quantity: 1.5 }, '₹67.95 / day', '₹45.30/Litre', '₹67.95', 67.95],
-    ['33.30 × 3 L', { unit_price: '33.30', quantity: 3 }, '₹99.90 / day', '₹33.30/Litre', '₹99.90', 99.9],
-    ['a half paisa goes up: 45.33 × 1.5 L', { unit_price: 45.33, quantity: 1.5 }, '₹68 / day', '₹45.33/Litre', '₹68', 68],
-  ])('an offered plan of %s reads the same on its card, its cost box and its cart line', async (_name, fields, card, rate, cost, price) => {
+    ['45.30 × 1.5 L', { unit_price: '45.30', quantity: 1.5 }, '₹67.95 / day', '₹45.3/Litre', '₹67.95', 67.95],
+    ['33.30 × 3 L', { unit_price: '33.30', quantity: 3 }, '₹99.9 / day', '₹33.3/Litre', '₹99.90', 99.9],
+    ['a half paisa goes up: 45.33 × 1.5 L', { unit_price: 45.33, quantity: 1.5 }, '₹68 / day', '₹45.33/Litre', '₹68.00', 68],
+  ])('an offered plan of %s: its card, its cost box and its cart line hold the same paise', async (_name, fields, card, rate, cost, price) => {
     server.use(http.get(PLANS, () => HttpResponse.json([{ ...plans[0], ...fields }])));
     await shown();
     fireEvent.press(screen.getByText('Predefined Plans'));

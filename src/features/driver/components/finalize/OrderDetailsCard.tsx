@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { formatTwoDecimalRupees } from '@/core';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
 import type { BottleExpectation, StopLineItem } from '../../api/schemas';
-import { lineAmount, quantityText, rupees } from './finalizeModel';
+import { lineAmount, quantityText } from './finalizeModel';
 
 export const DELIVER_GREEN = Colors.brand.tertiary;
 export const COLLECT_AMBER = Colors.warning;
@@ -42,7 +43,7 @@ export function OrderDetailsCard({ lines, toDeliver, toCollect }: OrderDetailsCa
               </Text>
             </View>
             <Text variant="body" weight="semibold">
-              {rupees(lineAmount(line))}
+              {formatTwoDecimalRupees(lineAmount(line))}
             </Text>
           </View>
         ))

@@ -1,3 +1,5 @@
+import { formatTwoDecimalRupees } from '@/core';
+
 import { routeStopSchema, type DriverRoute, type RouteStop } from '../../api/schemas';
 import {
   bottleTypeId,
@@ -86,23 +88,36 @@ describe('order lines and amounts', () => {
     expect(orderLines(held).map((line) => line.product_name)).toEqual(names);
   });
 
+  // In paise: what the driver is told to collect.
   it.each([
-    ['the server\'s total', stop({ order_total: '180.5', product_list: [MILK] }), 180.5],
+    ['the server\'s total', stop({ order_total: '180.5', product_list: [MILK] }), 18050],
     ['a zero total from the server stands', stop({ order_total: 0, product_list: [MILK] }), 0],
-    ['unit price times quantity', stop({ product_list: [MILK, GHEE] }), 350],
-    ['line total times quantity without a unit price', stop({ product_list: [{ line_total: 50, quantity: 2 }] }), 100],
-    ['a line without price or quantity adds nothing', stop({ product_list: [{ unit_price: 40 }, { line_total: 9 }] }), 0],
+    ['unit price times quantity', stop({ product_list: [MILK, GHEE] }), 35000],
+    ['a line total already holds its quantity', stop({ product_list: [{ line_total: 50, quantity: 2 }] }), 5000],
+    ['both kinds of line together', stop({ product_list: [MILK, { line_total: 50, quantity: 2 }] }), 10000],
+    ['no quantity counts as one; a line total stands alone', stop({ product_list: [{ unit_price: 40 }, { line_total: 9 }] }), 4900],
+    ['33.30 three times has no binary tail', stop({ product_list: [{ unit_price: 33.3, quantity: 3 }] }), 9990],
+    ['a line with neither price adds nothing', stop({ product_list: [{ quantity: 4 }] }), 0],
     ['no stop', null, 0],
   ])('total: %s', (_name, held, expected) => {
     expect(orderTotal(held)).toBe(expected);
   });
 
   it.each([
-    ['unit price times quantity', { unit_price: 25, quantity: 2 }, 50],
-    ['no unit price shows 0, whatever its line total', { line_total: 50, quantity: 2 }, 0],
-    ['no quantity counts as one', { unit_price: 60 }, 60],
+    ['unit price times quantity', { unit_price: 25, quantity: 2 }, 5000],
+    ['no unit price: its line total', { line_total: 50, quantity: 2 }, 5000],
+    ['a zero unit price is still a price', { unit_price: 0, line_total: 50, quantity: 2 }, 0],
+    ['no quantity counts as one', { unit_price: 60 }, 6000],
+    ['half a litre at 45.33 rounds half up to the paisa', { unit_price: 45.33, quantity: 0.5 }, 2267],
   ])('line amount: %s', (_name, line, expected) => {
     expect(lineAmount(line)).toBe(expected);
+  });
+
+  it('each row and the total agree: the rows add up to what the driver collects', () => {
+    const held = stop({ product_list: [MILK, { line_total: 50, quantity: 2 }, { unit_price: 33.3, quantity: 3 }] });
+    const rows = orderLines(held).map((line) => formatTwoDecimalRupees(lineAmount(line)));
+    expect(rows).toEqual(['₹50.00', '₹50.00', '₹99.90']);
+    expect(formatTwoDecimalRupees(orderTotal(held))).toBe('₹199.90');
   });
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { localToday } from '@/core';
+import { localToday, paiseFromRupees, sumPaise, timesQuantity, type Paise } from '@/core';
 
 import type { BottleExpectation, DeliverySubmission, DriverRoute, RouteStop, StopLineItem } from '../../api/schemas';
 
@@ -51,22 +51,20 @@ export function orderLines(stop: RouteStop | null): readonly StopLineItem[] {
 }
 
 /**
- * The server's total when it sent one. The fallback prices a line without unit price by its line
- * total times its quantity, unlike the row amount below; the two rules differ on purpose.
+ * A line with a unit price costs that price times its quantity (one when it names none); a line
+ * without one costs its line total, which already holds the quantity. In paise, so the amount the
+ * driver collects carries no binary tail.
  */
-export function orderTotal(stop: RouteStop | null): number {
-  if (stop?.order_total != null) return stop.order_total;
-  return orderLines(stop).reduce(
-    (sum, line) => sum + (line.unit_price ?? line.line_total ?? 0) * (line.quantity ?? 0),
-    0,
-  );
+export function lineAmount(line: StopLineItem): Paise {
+  if (line.unit_price != null) return timesQuantity(paiseFromRupees(line.unit_price), line.quantity ?? 1);
+  return paiseFromRupees(line.line_total);
 }
 
-export function lineAmount(line: StopLineItem): number {
-  return (line.unit_price ?? 0) * (line.quantity ?? 1);
+/** The server's total when it sent one (0 included), else the sum of the rows the screen shows. */
+export function orderTotal(stop: RouteStop | null): Paise {
+  if (stop?.order_total != null) return paiseFromRupees(stop.order_total);
+  return sumPaise(orderLines(stop).map(lineAmount));
 }
-
-export const rupees = (amount: number): string => `₹${amount.toFixed(2)}`;
 
 export function quantityText(line: StopLineItem): string {
   const unit = line.unit ? ` ${line.unit}` : '';

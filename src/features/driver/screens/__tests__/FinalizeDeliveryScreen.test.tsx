@@ -120,6 +120,23 @@ describe('what the screen shows', () => {
     expect(counters()).toEqual(['5', '4', '0']);
   });
 
+  it('without a server total, each row shows what it costs and the total is their sum', async () => {
+    const ravi = stop('2', {
+      order: 'ravi-order',
+      product_list: [
+        { product_name: 'Toned Milk', quantity: 2, unit_price: 25, line_total: 50 },
+        { product_name: 'Curd', quantity: 2, line_total: 50 },
+        { product_name: 'Buttermilk', quantity: 3, unit_price: 33.3 },
+      ],
+    });
+    useGeofenceStore.setState({ route: route({ stops: [ravi] }) });
+    await openFinalize({ orderId: 'ravi-order' });
+
+    expect(screen.getAllByText('₹50.00')).toHaveLength(2);
+    expect(screen.getByText('₹99.90')).toBeTruthy();
+    expect(screen.getByTestId('finalize-total').props.children).toBe('₹199.90');
+  });
+
   it('opens for an order that is not on the route and shows the fallbacks', async () => {
     setClock(new Date(2026, 0, 2, 1, 30)); // 01:30 on 2 January, local: in India the UTC date is still 1 January
     useGeofenceStore.setState({ route: route({ delivery_date: null }) });

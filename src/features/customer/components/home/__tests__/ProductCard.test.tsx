@@ -27,8 +27,8 @@ beforeEach(() => {
 describe('ProductCard', () => {
   it('shows the price with the struck list price and the fallbacks', () => {
     renderCard({ category: null, unit: null });
-    expect(screen.getByText('₹45')).toBeTruthy();
-    expect(screen.getByText('₹52')).toBeTruthy();
+    expect(screen.getByText('₹ 45')).toBeTruthy();
+    expect(screen.getByText('₹ 52')).toBeTruthy();
     expect(screen.getByText('DAIRY')).toBeTruthy();
     expect(screen.getByText('500 ml')).toBeTruthy();
     expect(screen.queryByText('Glass Bottle')).toBeNull();
@@ -39,7 +39,7 @@ describe('ProductCard', () => {
     { name: 'no price', fields: { unit_price: null } },
   ])('shows no struck price with $name', ({ fields }) => {
     renderCard(fields);
-    expect(screen.queryByText('₹52')).toBeNull();
+    expect(screen.queryByText('₹ 52')).toBeNull();
     expect(screen.getAllByText(/₹/)).toHaveLength(1);
   });
 

@@ -37,8 +37,8 @@ describe('ProductDetailBottomSheet', () => {
   it('shows the product with its derived price and the fallbacks', () => {
     openSheet(milk, true);
     expect(screen.getByText('Cow Milk')).toBeTruthy();
-    expect(screen.getByText('₹45')).toBeTruthy();
-    expect(screen.getByText('₹52')).toBeTruthy();
+    expect(screen.getByText('₹ 45')).toBeTruthy();
+    expect(screen.getByText('₹ 52')).toBeTruthy();
     expect(screen.getByText('13% OFF')).toBeTruthy();
     expect(screen.getByText('DAIRY')).toBeTruthy();
     expect(screen.getByText('500 ml')).toBeTruthy();
