@@ -13,7 +13,7 @@ import {
 import { makeRoute, makeStop, myRouteReply, north } from '../../__tests__/fixtures';
 import { QueryWrapper } from '../../__tests__/queryWrapper';
 import { mapApi } from '../../api/mapApi';
-import type { DriverRoute } from '../../api/schemas';
+import type { DriverRoute, RouteStop } from '../../api/schemas';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { useTrackingStore } from '../../store/trackingStore';
 import { useStartupSync } from '../useStartupSync';
@@ -182,6 +182,23 @@ describe('useSyncRouteToGeofence', () => {
     geofence().setSelectedStopId('s2');
     rerender({ value: makeRoute(stops()) });
     expect(geofence().selectedStopId).toBe('s2');
+  });
+
+  // A closed stop fetches the route again; the reply must not send the driver back to the top of the list.
+  it.each([
+    { name: 'keeps the stop the model moved on to while it is still open', refetched: ['delivered', 'in_transit', 'in_transit'], expected: 's3' },
+    { name: 'falls back to the first open stop once that one is closed too', refetched: ['delivered', 'in_transit', 'delivered'], expected: 's2' },
+  ])('a refetch of the same route with a stop closed $name', ({ refetched, expected }) => {
+    const stops = (statuses: string[]) =>
+      ['s1', 's2', 's3'].map((id, i) => makeStop(id, north(10 * (i + 1)), { order_status: statuses[i] as RouteStop['order_status'] }));
+    const { rerender } = renderWith(makeRoute(stops(['in_transit', 'in_transit', 'in_transit'])));
+    geofence().markStopDelivered('order-s1');
+    geofence().setActiveStopId('s3');
+    geofence().setSelectedStopId('s3');
+
+    rerender({ value: makeRoute(stops(refetched)) });
+    expect(geofence()).toMatchObject({ activeStopId: expected, selectedStopId: expected });
+    expect(geofence().route!.stops!.map((s) => s.order_status)).toEqual(refetched);
   });
 
   it('leaves the route model alone while no reply has come', () => {
