@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { queryClient, registerToastHandler, useAuthStore } from '@/core';
-import { locationControl } from '@/test/fakes/location';
+import { fakeLocation, locationControl } from '@/test/fakes/location';
 import {
   letTrackingSocketsThrough,
   startTrackingSocketServer,
@@ -16,6 +16,7 @@ import { mapApi } from '../../api/mapApi';
 import type { DriverRoute, RouteStop } from '../../api/schemas';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { useTrackingStore } from '../../store/trackingStore';
+import { LOCATION_TASK_NAME } from '../../tracking/taskName';
 import { useStartupSync } from '../useStartupSync';
 import { useSyncRouteToGeofence } from '../useSyncRouteToGeofence';
 
@@ -27,7 +28,7 @@ jest.mock('../../tracking/socket', () => ({
 
 let tripStatusCalls = 0;
 let tripStatus: () => Response | Promise<Response> = () => HttpResponse.json({ on_trip: false });
-const http$ = setupServer(
+const server = setupServer(
   // Answers after the day route, so the check's writes are the last ones these tests see.
   http.get('*/api/erp/orders/driver/trip-status/', async () => {
     tripStatusCalls += 1;
@@ -39,8 +40,8 @@ const http$ = setupServer(
 let ws: TrackingSocketServer;
 let log: jest.SpyInstance;
 
-beforeAll(() => http$.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
-afterAll(() => http$.close());
+beforeAll(() => server.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   ws = await startTrackingSocketServer();
@@ -80,15 +81,56 @@ describe('useStartupSync', () => {
     await waitFor(() => expect(tripStatusCalls).toBe(2));
   });
 
-  it('resumes a running trip with the socket and the trip watch, not background updates', async () => {
+  // Sign-out stops background updates; signing in again during the trip must bring them back.
+  it.each([
+    { name: 'starts background updates that are not running', running: null },
+    { name: 'leaves background updates already running with their options', running: { mine: true } },
+  ])('resumes a running trip with the socket and the trip watch, and $name', async ({ running }) => {
+    if (running) locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, running);
     tripStatus = () => HttpResponse.json({ on_trip: true, active_route: 12 });
     renderSync();
     await ws.waitForConnections(1);
     await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
     expect(ws.connections[0]!.url).toBe('/ws/tracking/?token=driver-token');
-    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, loading: false, error: null });
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, loading: false, error: null, trackingProblem: null });
     expect(useAuthStore.getState().route_id).toBe('12');
+    await waitFor(() => expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true));
+    const options = locationControl.state.updatesStarted.get(LOCATION_TASK_NAME) as Record<string, { notificationBody?: string }>;
+    if (running) expect(options).toBe(running);
+    else expect(options.foregroundService?.notificationBody).toBe('Your trip is being tracked in the background');
+  });
+
+  it('ends what this phone still tracks when the server runs no trip', async () => {
+    // A trip ended elsewhere: the background notice and the GPS survived the restart.
+    locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, {});
+    useTrackingStore.setState({ isTripStarted: true, trackingProblem: { kind: 'notTracking', message: 'old' } });
+    tripStatus = () => HttpResponse.json({ on_trip: false });
+    renderSync();
+    await waitFor(() => expect(fakeLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK_NAME));
     expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: false, loading: false, trackingProblem: null });
+    expect(ws.connections).toHaveLength(0);
+  });
+
+  it('leaves a trip started while the check was on its way to that start', async () => {
+    let answer: () => void = () => {};
+    tripStatus = async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return HttpResponse.json({ on_trip: false });
+    };
+    server.use(http.post('*/api/erp/orders/driver/:routeId/start-trip/', () => HttpResponse.json({ ok: true })));
+    renderSync();
+    await waitFor(() => expect(tripStatusCalls).toBe(1));
+    await act(async () => {
+      await expect(useTrackingStore.getState().startTrip()).resolves.toBe(true);
+    });
+    answer();
+    await act(() => delay(60));
+    expect(useTrackingStore.getState().isTripStarted).toBe(true);
+    expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true);
+    expect(locationControl.activeWatches()).toHaveLength(1);
   });
 
   it('restores the trip state but resumes nothing without an access token', async () => {
