@@ -90,6 +90,7 @@ test('on an unsecured route "Mark Delivered" opens the finalize screen, which go
 
   await waitForPath(page, '/dashboard');
   await dashboard.getByText('Farhan Qureshi').first().waitFor({ timeout: 20000 });
+  await dashboard.getByText('0/3 Deliveries').waitFor();
   await dashboard.getByRole('button', { name: 'Mark Delivered' }).click();
   await waitForPath(page, '/finalize');
   await expectCounters(page, '2', '1', '0');
@@ -110,6 +111,8 @@ test('on an unsecured route "Mark Delivered" opens the finalize screen, which go
   // The route model marked Farhan delivered and moved on to the next stop.
   await dashboard.getByText('Lata Bhoyar').first().waitFor({ timeout: 15000 });
   assert.equal(await dashboard.getByText('Farhan Qureshi').count(), 0);
+  // The dashboard stayed mounted below the finalize screen; its day counts follow with no pull.
+  await dashboard.getByText('1/3 Deliveries').waitFor({ timeout: 15000 });
 });
 
 test('from the finalize screen the driver reports a stop undelivered with a photo from the camera', async (t) => {

@@ -1,9 +1,10 @@
-import { useMutation, type UseMutationOptions, type UseMutationResult } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type UseMutationOptions, type UseMutationResult } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { AppError, getErrorMessage, useAuthStore, useToast } from '@/core';
 
 import { deliveryApi, type UndeliveredSubmission } from '../api/deliveryApi';
+import { myRouteKey, todaySummaryKey } from '../api/queryKeys';
 import type { DeliveryReply, DeliverySubmission, ResolvedQr } from '../api/schemas';
 
 export const ALREADY_PENDING = 'ALREADY_PENDING';
@@ -50,6 +51,20 @@ function useSingleRunMutation<TData, TVariables>(
   return { ...mutation, mutate, mutateAsync } as UseMutationResult<TData, Error, TVariables>;
 }
 
+/**
+ * A closed stop changes the day route and the day's counts on the server: fetch both again, so the
+ * dashboard (whose tab stays mounted below the stop screens), the map and the customer list agree.
+ * Keys as the queries hold them: the host exactly as the sign-in store has it.
+ */
+function useRefetchDay(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    const domain = useAuthStore.getState().domain_name;
+    void client.invalidateQueries({ queryKey: myRouteKey(domain) });
+    void client.invalidateQueries({ queryKey: todaySummaryKey(domain ?? '') });
+  }, [client]);
+}
+
 export interface SubmitDeliveryVariables {
   domainName: string | null | undefined;
   orderId: string;
@@ -58,12 +73,14 @@ export interface SubmitDeliveryVariables {
 
 export function useSubmitDelivery() {
   const toast = useToast();
+  const refetchDay = useRefetchDay();
   return useSingleRunMutation<DeliveryReply, SubmitDeliveryVariables>({
     mutationFn: async ({ domainName, orderId, payload }) => {
       if (!domainName) throw new Error('domain_name not set');
       return deliveryApi.submitDelivery(domainName, orderId, payload);
     },
     onSuccess: (reply) => {
+      refetchDay();
       const message = reply.customer_name ? `Delivery submitted for ${reply.customer_name}` : 'Delivery submitted';
       toast.show({ message, type: 'success' });
     },
@@ -78,13 +95,17 @@ export interface SubmitUndeliveredVariables {
 
 export function useSubmitUndelivered() {
   const toast = useToast();
+  const refetchDay = useRefetchDay();
   return useSingleRunMutation<unknown, SubmitUndeliveredVariables>({
     mutationFn: async ({ lastOrderId, payload }) => {
       const domain = useAuthStore.getState().domain_name;
       if (!domain) throw new Error('domain_name not set');
       return deliveryApi.submitUndelivered(domain, lastOrderId, payload);
     },
-    onSuccess: () => toast.show({ message: 'Undelivered status submitted successfully', type: 'success' }),
+    onSuccess: () => {
+      refetchDay();
+      toast.show({ message: 'Undelivered status submitted successfully', type: 'success' });
+    },
     onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error' }),
   });
 }

@@ -33,10 +33,17 @@ export function useSyncRouteToGeofence(route: DriverRoute | null | undefined): v
       stop.order_status == null ? { ...stop, order_status: IN_TRANSIT } : stop,
     );
     const geofence = useGeofenceStore.getState();
+    // Each closed stop fetches the route again: the same route keeps the stops the driver's model
+    // points at while they are still open, instead of jumping back to the first one in the list.
+    const sameRoute = geofence.route !== null && String(geofence.route.id) === String(route.id);
+    const keep = (id: string | null) =>
+      sameRoute && id !== null && stops.some((stop) => stop.id === id && stop.order_status === IN_TRANSIT) ? id : null;
+    const heldActive = keep(geofence.activeStopId);
+    const heldSelected = keep(geofence.selectedStopId);
     geofence.setRoute({ ...route, stops });
     const firstInTransit = stops.find((stop) => stop.order_status === IN_TRANSIT)?.id ?? null;
-    geofence.setActiveStopId(firstInTransit);
-    geofence.setSelectedStopId(firstInTransit);
+    geofence.setActiveStopId(heldActive ?? firstInTransit);
+    geofence.setSelectedStopId(heldSelected ?? firstInTransit);
     tracking.setCanStopTrip(firstInTransit === null);
     lastCopied.current = text;
   }, [route]);

@@ -1,38 +1,41 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { todaySummaryKey } from '../api/queryKeys';
 import { summaryApi, type DriverTodaySummary } from '../api/summaryApi';
 
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
-/** Null on failure, after the warning: the caller keeps the counts it held before. */
-async function fetchTodaySummary(host: string): Promise<DriverTodaySummary | null> {
+async function fetchTodaySummary(host: string): Promise<DriverTodaySummary> {
   try {
     return await summaryApi.getTodaySummary(host);
   } catch (failure) {
     // The message only: an error object may carry request details.
     console.warn('Failed to fetch driver summary:', messageOf(failure));
-    return null;
+    throw failure;
   }
 }
 
 /**
- * The day's counts as a plain awaited call (not a cache query): loaded on mount and whenever the
- * tenant host changes; `load` is the pull-to-refresh.
+ * The day's counts, loaded on mount and whenever the tenant host changes; `load` is the
+ * pull-to-refresh. A cache query rather than screen state, so a finished stop can have it fetched
+ * again while the dashboard tab stays mounted underneath. A failed load keeps the counts held before.
  */
 export function useTodaySummary(host: string) {
-  const [summary, setSummary] = useState<DriverTodaySummary | null>(null);
+  const query = useQuery({
+    queryKey: todaySummaryKey(host),
+    queryFn: () => fetchTodaySummary(host),
+    enabled: host !== '',
+    staleTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 
-  const keep = useCallback((next: DriverTodaySummary | null) => {
-    if (next) setSummary(next);
-  }, []);
-
-  useEffect(() => {
-    if (host !== '') void fetchTodaySummary(host).then(keep);
-  }, [host, keep]);
-
+  const { refetch } = query;
   const load = useCallback(async () => {
-    if (host !== '') keep(await fetchTodaySummary(host));
-  }, [host, keep]);
+    if (host !== '') await refetch();
+  }, [host, refetch]);
 
-  return { summary, load };
+  return { summary: query.data ?? null, load };
 }

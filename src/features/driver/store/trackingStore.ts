@@ -50,7 +50,7 @@ export interface TrackingState {
   stopTrip: () => Promise<boolean>;
   /** Starts this phone's side of a running trip again after a failure: socket, watch, background. */
   retryTracking: () => Promise<boolean>;
-  /** Socket and trip watch for a trip the server runs; records a failure as the problem, then rejects. */
+  /** Socket, trip watch and background updates for a trip the server runs; records a failure as the problem, then rejects. */
   resumeTracking: (host: string) => Promise<void>;
   connectSocket: (host: string) => void;
   disconnectSocket: () => void;
@@ -97,6 +97,8 @@ let watchToken: object | null = null;
 let watchStarts = 0;
 /** The start, stop or retry under way; a second press while it runs starts nothing. */
 let tripOperation: Promise<boolean> | null = null;
+/** Counts the starts, stops and retries begun, so a trip-status reply can tell it is out of date. */
+let tripOperationsBegun = 0;
 /** Bumped by resetStore, so work begun before a reset opens nothing after it. */
 let resets = 0;
 /** How the latest startTracking ended; startTracking itself never fails on a refusal. */
@@ -141,6 +143,7 @@ function warnStep(label: string, failure: unknown): void {
 
 function singleFlight(run: () => Promise<boolean>): Promise<boolean> {
   if (tripOperation) return Promise.resolve(false);
+  tripOperationsBegun += 1;
   const operation = run().finally(() => {
     // A reset may have let a newer operation start meanwhile.
     if (tripOperation === operation) tripOperation = null;
@@ -231,6 +234,9 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
         (status) => status.on_trip,
         () => true,
       );
+      if (!alive()) return false;
+      // No trip on the server: nothing of an earlier one may go on under the background notice.
+      if (!onTrip) await stopBackgroundQuietly();
       if (!alive()) return false;
       const message = messageOf(failure);
       set({ isTripStarted: onTrip, loading: false, error: message, trackingProblem: onTrip ? notTracking(message) : null });
@@ -356,8 +362,8 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     resumeTracking: async (host) => {
       const alive = aliveSince();
       try {
-        get().connectSocket(host);
-        await startWatch();
+        // Background updates too: after a sign-out stopped them, a locked phone would send nothing.
+        await trackLocally(host, alive);
       } catch (failure) {
         if (alive()) {
           get().stopTracking();
@@ -438,16 +444,32 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
   };
 });
 
+function stopBackgroundQuietly(): Promise<void> {
+  return useTrackingStore
+    .getState()
+    .stopBackgroundTracking()
+    .catch((failure: unknown) => {
+      console.warn('Could not stop background location updates:', messageOf(failure));
+    });
+}
+
 /**
- * Ends every tracker of a trip on this phone and marks the trip idle, used when the day route
- * says there is no route: tracking must never outlive its trip.
+ * Ends every tracker of a trip on this phone and marks the trip idle, used whenever the app learns
+ * that no trip runs (no route today, a trip-status check): tracking must never outlive its trip.
  */
 export function haltTripTracking(): void {
   const tracking = useTrackingStore.getState();
   tracking.stopTracking();
   tracking.disconnectSocket();
-  tracking.stopBackgroundTracking().catch((failure: unknown) => {
-    console.warn('Could not stop background location updates:', messageOf(failure));
-  });
+  void stopBackgroundQuietly();
   useTrackingStore.setState({ isTripStarted: false, loading: false, trackingProblem: null });
+}
+
+/**
+ * Taken before asking the server whether a trip runs. The check then says false when a start,
+ * stop or retry has begun since, or still runs: the reply may predate it, and its own end decides.
+ */
+export function tripStatusCheck(): () => boolean {
+  const begun = tripOperationsBegun;
+  return () => tripOperation === null && begun === tripOperationsBegun;
 }

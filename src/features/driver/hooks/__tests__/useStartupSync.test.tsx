@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { queryClient, registerToastHandler, useAuthStore } from '@/core';
-import { locationControl } from '@/test/fakes/location';
+import { fakeLocation, locationControl } from '@/test/fakes/location';
 import {
   letTrackingSocketsThrough,
   startTrackingSocketServer,
@@ -13,9 +13,10 @@ import {
 import { makeRoute, makeStop, myRouteReply, north } from '../../__tests__/fixtures';
 import { QueryWrapper } from '../../__tests__/queryWrapper';
 import { mapApi } from '../../api/mapApi';
-import type { DriverRoute } from '../../api/schemas';
+import type { DriverRoute, RouteStop } from '../../api/schemas';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { useTrackingStore } from '../../store/trackingStore';
+import { LOCATION_TASK_NAME } from '../../tracking/taskName';
 import { useStartupSync } from '../useStartupSync';
 import { useSyncRouteToGeofence } from '../useSyncRouteToGeofence';
 
@@ -27,7 +28,7 @@ jest.mock('../../tracking/socket', () => ({
 
 let tripStatusCalls = 0;
 let tripStatus: () => Response | Promise<Response> = () => HttpResponse.json({ on_trip: false });
-const http$ = setupServer(
+const server = setupServer(
   // Answers after the day route, so the check's writes are the last ones these tests see.
   http.get('*/api/erp/orders/driver/trip-status/', async () => {
     tripStatusCalls += 1;
@@ -39,8 +40,8 @@ const http$ = setupServer(
 let ws: TrackingSocketServer;
 let log: jest.SpyInstance;
 
-beforeAll(() => http$.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
-afterAll(() => http$.close());
+beforeAll(() => server.listen({ onUnhandledRequest: letTrackingSocketsThrough }));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   ws = await startTrackingSocketServer();
@@ -80,15 +81,56 @@ describe('useStartupSync', () => {
     await waitFor(() => expect(tripStatusCalls).toBe(2));
   });
 
-  it('resumes a running trip with the socket and the trip watch, not background updates', async () => {
+  // Sign-out stops background updates; signing in again during the trip must bring them back.
+  it.each([
+    { name: 'starts background updates that are not running', running: null },
+    { name: 'leaves background updates already running with their options', running: { mine: true } },
+  ])('resumes a running trip with the socket and the trip watch, and $name', async ({ running }) => {
+    if (running) locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, running);
     tripStatus = () => HttpResponse.json({ on_trip: true, active_route: 12 });
     renderSync();
     await ws.waitForConnections(1);
     await waitFor(() => expect(locationControl.activeWatches()).toHaveLength(1));
     expect(ws.connections[0]!.url).toBe('/ws/tracking/?token=driver-token');
-    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, loading: false, error: null });
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, loading: false, error: null, trackingProblem: null });
     expect(useAuthStore.getState().route_id).toBe('12');
+    await waitFor(() => expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true));
+    const options = locationControl.state.updatesStarted.get(LOCATION_TASK_NAME) as Record<string, { notificationBody?: string }>;
+    if (running) expect(options).toBe(running);
+    else expect(options.foregroundService?.notificationBody).toBe('Your trip is being tracked in the background');
+  });
+
+  it('ends what this phone still tracks when the server runs no trip', async () => {
+    // A trip ended elsewhere: the background notice and the GPS survived the restart.
+    locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, {});
+    useTrackingStore.setState({ isTripStarted: true, trackingProblem: { kind: 'notTracking', message: 'old' } });
+    tripStatus = () => HttpResponse.json({ on_trip: false });
+    renderSync();
+    await waitFor(() => expect(fakeLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK_NAME));
     expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: false, loading: false, trackingProblem: null });
+    expect(ws.connections).toHaveLength(0);
+  });
+
+  it('leaves a trip started while the check was on its way to that start', async () => {
+    let answer: () => void = () => {};
+    tripStatus = async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return HttpResponse.json({ on_trip: false });
+    };
+    server.use(http.post('*/api/erp/orders/driver/:routeId/start-trip/', () => HttpResponse.json({ ok: true })));
+    renderSync();
+    await waitFor(() => expect(tripStatusCalls).toBe(1));
+    await act(async () => {
+      await expect(useTrackingStore.getState().startTrip()).resolves.toBe(true);
+    });
+    answer();
+    await act(() => delay(60));
+    expect(useTrackingStore.getState().isTripStarted).toBe(true);
+    expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true);
+    expect(locationControl.activeWatches()).toHaveLength(1);
   });
 
   it('restores the trip state but resumes nothing without an access token', async () => {
@@ -182,6 +224,23 @@ describe('useSyncRouteToGeofence', () => {
     geofence().setSelectedStopId('s2');
     rerender({ value: makeRoute(stops()) });
     expect(geofence().selectedStopId).toBe('s2');
+  });
+
+  // A closed stop fetches the route again; the reply must not send the driver back to the top of the list.
+  it.each([
+    { name: 'keeps the stop the model moved on to while it is still open', refetched: ['delivered', 'in_transit', 'in_transit'], expected: 's3' },
+    { name: 'falls back to the first open stop once that one is closed too', refetched: ['delivered', 'in_transit', 'delivered'], expected: 's2' },
+  ])('a refetch of the same route with a stop closed $name', ({ refetched, expected }) => {
+    const stops = (statuses: string[]) =>
+      ['s1', 's2', 's3'].map((id, i) => makeStop(id, north(10 * (i + 1)), { order_status: statuses[i] as RouteStop['order_status'] }));
+    const { rerender } = renderWith(makeRoute(stops(['in_transit', 'in_transit', 'in_transit'])));
+    geofence().markStopDelivered('order-s1');
+    geofence().setActiveStopId('s3');
+    geofence().setSelectedStopId('s3');
+
+    rerender({ value: makeRoute(stops(refetched)) });
+    expect(geofence()).toMatchObject({ activeStopId: expected, selectedStopId: expected });
+    expect(geofence().route!.stops!.map((s) => s.order_status)).toEqual(refetched);
   });
 
   it('leaves the route model alone while no reply has come', () => {

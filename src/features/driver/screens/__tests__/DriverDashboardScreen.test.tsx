@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderHook, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 
 import { http, HttpResponse } from 'msw';
 
 import { registerToastHandler, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
+import type { DeliverySubmission } from '../../api/schemas';
+import { useSubmitDelivery, useSubmitUndelivered } from '../../hooks/useStopCompletion';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { useTrackingStore } from '../../store/trackingStore';
 import { DriverDashboardScreen } from '../DriverDashboardScreen';
@@ -22,6 +26,11 @@ const SUMMARY = {
   total_bottles_to_carry: 20,
   total_bottles_to_collect: 6,
 };
+
+const NO_BOTTLES: DeliverySubmission = {
+  bottle_transactions: [{ bottle_type_id: '00000000-0000-0000-0000-000000000000', issued: 0, returned: 0, broken: 0 }],
+};
+type StopHooks = { delivery: ReturnType<typeof useSubmitDelivery>; undelivered: ReturnType<typeof useSubmitUndelivered> };
 
 function serve(replies: Parameters<typeof tenantHandlers>[0] = { summary: SUMMARY, routeDetails: { returned_bottles_1L: 4 } }) {
   const { handlers, calls } = tenantHandlers(replies);
@@ -107,6 +116,45 @@ describe('route card and figures', () => {
     expect(body().getAllByText('Ravi Kumar')).toHaveLength(2); // greeting, and the subtitle in place of a route's
     expect(body().getByText('2025-06-01')).toBeTruthy(); // the local today
     expect(body().getByText('Show all Customers')).toBeTruthy();
+  });
+});
+
+describe('after a stop is closed', () => {
+  // The dashboard tab stays mounted below the stop screens; the submission runs beside it.
+  it.each([
+    { name: 'delivered', run: (hooks: StopHooks) => hooks.delivery.mutateAsync({ domainName: TENANT, orderId: 'order-1', payload: NO_BOTTLES }) },
+    { name: 'undelivered', run: (hooks: StopHooks) => hooks.undelivered.mutateAsync({ lastOrderId: 'order-1', payload: new FormData() }) },
+  ])('$name: the mounted dashboard shows the new progress without a pull', async ({ run }) => {
+    let closed = 0;
+    const { handlers, calls } = tenantHandlers({ routeDetails: { returned_bottles_1L: 4 } });
+    server.use(
+      http.post(`${TENANT}/api/erp/orders/driver/:orderId/:kind/`, () => {
+        closed += 1;
+        return HttpResponse.json({ customer_name: 'Customer 1' });
+      }),
+      http.get(`${TENANT}/api/orders/driver/today-summary/`, () =>
+        HttpResponse.json({ ...SUMMARY, delivered_orders: 3 + closed, pending_orders: 8 - closed }),
+      ),
+      ...handlers,
+    );
+    useGeofenceStore.setState({ route: route(), activeStopId: '1' });
+    const app = renderDashboard();
+    // Read through the dashboard's own render: the hook's render below takes over `screen`.
+    const dashboard = () => within(app.getByTestId('dashboard-scroll'));
+    expect(await dashboard().findByText('3/12 Deliveries')).toBeTruthy();
+    const routeLoads = calls.count('/api/erp/orders/driver/my-route/');
+
+    const hooks = renderHook(() => ({ delivery: useSubmitDelivery(), undelivered: useSubmitUndelivered() }), {
+      wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={app.client}>{children}</QueryClientProvider>,
+    });
+    await act(async () => {
+      await run(hooks.result.current);
+    });
+
+    expect(await dashboard().findByText('4/12 Deliveries')).toBeTruthy();
+    expect(dashboard().getByText('7')).toBeTruthy(); // Pending
+    // The day route is fetched again too, so the map and the customer list read the server's stops.
+    expect(calls.count('/api/erp/orders/driver/my-route/')).toBeGreaterThan(routeLoads);
   });
 });
 

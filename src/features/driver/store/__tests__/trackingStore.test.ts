@@ -321,6 +321,15 @@ describe('startTrip', () => {
     expect(calls).toEqual(['start 7']);
   });
 
+  it('a start that fails here and that the server never began ends background updates left from before', async () => {
+    http$.use(http.get('*/api/erp/orders/driver/trip-status/', () => HttpResponse.json({ on_trip: false })));
+    locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, {});
+    fakeLocation.watchPositionAsync.mockRejectedValueOnce(new Error('Location services are off'));
+    await expect(tracking().startTrip()).resolves.toBe(false);
+    expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(tracking()).toMatchObject({ isTripStarted: false, trackingProblem: null, error: 'Location services are off' });
+  });
+
   it('keeps saying why when a retry fails again', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     onTeardown(() => alert.mockRestore());
