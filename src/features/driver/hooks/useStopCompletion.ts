@@ -67,7 +67,7 @@ export function useSubmitDelivery() {
       const message = reply.customer_name ? `Delivery submitted for ${reply.customer_name}` : 'Delivery submitted';
       toast.show({ message, type: 'success' });
     },
-    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error' }),
+    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error', cause: failure }),
   });
 }
 
@@ -85,7 +85,7 @@ export function useSubmitUndelivered() {
       return deliveryApi.submitUndelivered(domain, lastOrderId, payload);
     },
     onSuccess: () => toast.show({ message: 'Undelivered status submitted successfully', type: 'success' }),
-    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error' }),
+    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error', cause: failure }),
   });
 }
 
