@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
+import { waitUntil } from './support/wait';
 
 const { DEMO_TOKENS, DEMO_USERS } = demo;
 
@@ -58,6 +59,41 @@ describe('one session at a time', () => {
     assert.deepEqual(await stored(page), { access: null, plainKeys: [] });
     await visible(page, 'login-username').waitFor();
     await screenshot(page, 'session-late-save-after-sign-out');
+  });
+
+  test('signing out while an order is being cancelled shows no failure over sign-in', async (t) => {
+    const order = '3f2a9c1e-7b4d-4e8a-9c1f-2d3e4f5a6b7c';
+    const page = await openApp(t, {
+      session: { access_token: DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
+      local: { domain_name: TENANT_DOMAIN, kelvo_customer_location: ACTIVE_LOCATION },
+    });
+    await waitForPath(page, '/dashboard');
+    await page.getByRole('tablist').getByRole('tab', { name: /Orders/ }).click();
+    await waitForPath(page, '/orders');
+    const card = page.getByTestId(`order-card-${order}`);
+    await card.getByText('ORDER #3F2A9C1E').waitFor();
+
+    // Every dialog is accepted as it comes: the cancel question, then the sign-out question.
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await delayNextReply('DELETE', `/api/erp/orders/${order}/`, SAVE_DELAY_MS);
+    await card.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('orders-loading').waitFor();
+    await page.getByRole('tablist').getByRole('tab', { name: /Profile/ }).click();
+    await waitForPath(page, '/profile');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await waitForPath(page, '/login');
+
+    await page.waitForTimeout(SAVE_DELAY_MS + 1000);
+    await waitUntil('both questions', async () => (dialogs.length >= 2 ? true : undefined));
+    assert.deepEqual(dialogs, [
+      'Cancel Order\n\nAre you sure you want to cancel this delivery order?',
+      'Logout\n\nAre you sure you want to logout?',
+    ]);
+    assert.equal(pathOf(page), '/login');
   });
 
   test('an account with no driver or customer access gets a screen that says so and signs out', async (t) => {

@@ -5,6 +5,7 @@ export * from './http';
 export * from './money';
 export * from './storage';
 export * from './toast';
+export * from './alert';
 export { createStore, type SetState, type GetState, type Update } from './store/createStore';
 export { useAuthStore, userSchema, type AuthState, type User, type RouteId } from './store/authStore';
 export { queryClient } from './query/queryClient';

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { ApiError } from '../../errors/AppError';
+import { sessionEndedError } from '../../session/session';
 import { ToastProvider } from '../ToastProvider';
 // Not a real hook (no React state), so tests may call it anywhere.
 import { registerToastHandler, useToast as toastApi } from '../toastBus';
@@ -42,6 +44,16 @@ describe('toast bus', () => {
     show({ message: 'x' });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ message: 'x' });
+  });
+
+  it.each([
+    { name: 'a refused call is shown, without its failure', cause: new ApiError('No.', 400, 'x'), received: [{ message: 'Failed', type: 'error' }] },
+    { name: 'a call that sign-out cut off shows nothing', cause: sessionEndedError(), received: [] },
+  ])('a toast with a cause: $name', ({ cause, received }) => {
+    const handler = jest.fn();
+    registerToastHandler(handler);
+    show({ message: 'Failed', type: 'error', cause });
+    expect(handler.mock.calls.map(([toast]) => toast)).toEqual(received);
   });
 
   it('useToast gives one stable show to every caller', () => {

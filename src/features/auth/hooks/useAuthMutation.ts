@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { getErrorMessage, isSessionEnded, useToast } from '@/core';
+import { getErrorMessage, useToast } from '@/core';
 
 /**
  * One mutation per screen instance. Success steps belong inside `run`, so the busy state lasts
@@ -11,9 +11,7 @@ export function useAuthMutation<TBody, TReply>(run: (body: TBody) => Promise<TRe
   return useMutation<TReply, Error, TBody>({
     mutationFn: run,
     retry: false,
-    // A run overtaken by sign-out or another sign-in has nothing to tell anyone.
-    onError: (failure) => {
-      if (!isSessionEnded(failure)) show({ type: 'error', message: getErrorMessage(failure) });
-    },
+    // A run overtaken by sign-out or another sign-in toasts nothing: the bus drops it by its cause.
+    onError: (failure) => show({ type: 'error', message: getErrorMessage(failure), cause: failure }),
   });
 }

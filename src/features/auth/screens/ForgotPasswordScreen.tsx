@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded, useToast } from '@/core';
-import { Button, Input } from '@/ui';
+import { Button, Input, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -34,7 +34,10 @@ export function ForgotPasswordScreen() {
   const [phone, setPhone] = useState('');
   const [newPassword, setNewPassword] = useState('');
 
-  const busy = forgotPassword.isPending || resetPassword.isPending;
+  // One guard for the one button of both steps: the lock is set on the press, before the
+  // pending state is drawn, so a double tap sends one code request or one reset.
+  const press = usePressGuard();
+  const busy = forgotPassword.isPending || resetPassword.isPending || press.busy;
   const refuse = (message: string) => show({ type: 'error', message });
 
   const handleSendOtp = async () => {
@@ -163,7 +166,7 @@ export function ForgotPasswordScreen() {
             rightIcon={busy ? undefined : chevron}
             disabled={disabled}
             className={cn(disabled && 'opacity-50')}
-            onPress={step === 1 ? handleSendOtp : handleResetPassword}
+            onPress={press.guard(step === 1 ? handleSendOtp : handleResetPassword)}
           />
 
           <Pressable testID="forgot-back-to-login" accessibilityRole="link" onPress={() => router.back()} className="self-center">

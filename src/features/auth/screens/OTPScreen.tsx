@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { z } from 'zod';
 
+import { usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -30,12 +31,19 @@ export function OTPScreen() {
   const handleVerify = (code: string) =>
     phone === undefined ? undefined : verifyOTP.mutateAsync({ phone, code }).catch(() => undefined);
 
-  const handleResend = () => {
+  // Locked on the press itself: two taps in one frame, before the pending state is drawn, send once.
+  const resendPress = usePressGuard();
+  const handleResend = resendPress.guard(async () => {
     if (phone === undefined) return;
-    requestOTP.mutate({ phone }, { onSuccess: () => setCountdown(RESEND_SECONDS) });
-  };
+    try {
+      await requestOTP.mutateAsync({ phone });
+    } catch {
+      return; // the hook toasts it
+    }
+    setCountdown(RESEND_SECONDS);
+  });
 
-  const resending = requestOTP.isPending;
+  const resending = requestOTP.isPending || resendPress.busy;
   const resendDisabled = resending || countdown > 0;
 
   return (

@@ -78,8 +78,8 @@ export function CustomerProfileScreen() {
         await asyncStorage.setItem(DELIVERY_LOCATION_KEY, deliveryLocationText(location));
         await patchCityName(name, entry.address);
         toast.show({ message: `Switched active location to ${name}.`, type: 'success' });
-      } catch {
-        toast.show({ message: 'Failed to switch active location.', type: 'error' });
+      } catch (failure) {
+        toast.show({ message: 'Failed to switch active location.', type: 'error', cause: failure });
       }
     },
     [profiles, toast],

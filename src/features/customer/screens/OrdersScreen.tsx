@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { getErrorMessage, useAuthStore } from '@/core';
+import { getErrorMessage, showAlert, useAuthStore } from '@/core';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
@@ -14,7 +14,6 @@ import { Colors } from '@/ui/theme';
 import { orderApi } from '../api/orderApi';
 import { productApi } from '../api/productApi';
 import type { Order, Product } from '../api/schemas';
-import { showAlert } from '../components/orders/alerts';
 import { EmptyOrdersState } from '../components/orders/EmptyOrdersState';
 import { OrderCard } from '../components/orders/OrderCard';
 import { OrderExtraBottomSheet, type OrderExtraSheetHandle } from '../components/orders/OrderExtraBottomSheet';
@@ -90,7 +89,7 @@ export function OrdersScreen() {
     try {
       await orderApi.deleteOrder(domain, order.id);
     } catch (failure) {
-      showAlert('Failed', getErrorMessage(failure) || 'Could not cancel order.');
+      showAlert('Failed', getErrorMessage(failure) || 'Could not cancel order.', failure);
       setLoading(false);
       return;
     }

@@ -5,14 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { isPastDay, isSessionEnded, localToday, useAuthStore } from '@/core';
+import { isPastDay, localToday, showAlert, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import type { CustomerSubscription } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
-import { showAlert } from '../components/subscriptions/alerts';
 import { detailsMarks, EMPTY_RANGE, monthStart, pickRange, type DayRange } from '../components/subscriptions/calendarModel';
 import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
@@ -124,7 +123,7 @@ export function SubscriptionDetailsScreen() {
     try {
       await subscriptionApi.addVacationGap(domain, id, range.start, range.end ?? range.start);
     } catch (error) {
-      if (!isSessionEnded(error)) showAlert('Error', 'Could not set vacation gap.');
+      showAlert('Error', 'Could not set vacation gap.', error);
       return;
     }
     showAlert('Success', 'Vacation gap scheduled!');

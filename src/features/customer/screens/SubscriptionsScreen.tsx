@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
-import { isPastDay, isSessionEnded, localToday, useAuthStore } from '@/core';
+import { isPastDay, isSessionEnded, localToday, showAlert, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -16,7 +16,7 @@ import { subscriptionApi } from '../api/subscriptionApi';
 import { CustomPlanSheet } from '../components/plans/CustomPlanSheet';
 import { defaultPlanStart, startFromDay } from '../components/plans/planDates';
 import { PredefinedPlanSheet } from '../components/plans/PredefinedPlanSheet';
-import { showAddedToCart, showAlert } from '../components/subscriptions/alerts';
+import { showAddedToCart } from '../components/subscriptions/alerts';
 import { CalendarSkeleton } from '../components/subscriptions/CalendarSkeleton';
 import { dayOf, EMPTY_RANGE, monthStart, pickRange, tabMarks, type DayRange } from '../components/subscriptions/calendarModel';
 import { CartPill } from '../components/subscriptions/CartPill';
@@ -185,7 +185,7 @@ export function SubscriptionsScreen() {
     try {
       await subscriptionApi.addVacationGap(domain, selected.subscription_id, range.start, end);
     } catch (error) {
-      if (!isSessionEnded(error)) showAlert('Error', 'Could not set vacation gap.');
+      showAlert('Error', 'Could not set vacation gap.', error);
       return;
     }
     showAlert('Success', 'Vacation gap scheduled!');

@@ -84,7 +84,7 @@ export function useSubmitDelivery() {
       const message = reply.customer_name ? `Delivery submitted for ${reply.customer_name}` : 'Delivery submitted';
       toast.show({ message, type: 'success' });
     },
-    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error' }),
+    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error', cause: failure }),
   });
 }
 
@@ -106,7 +106,7 @@ export function useSubmitUndelivered() {
       refetchDay();
       toast.show({ message: 'Undelivered status submitted successfully', type: 'success' });
     },
-    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error' }),
+    onError: (failure) => toast.show({ message: getErrorMessage(failure), type: 'error', cause: failure }),
   });
 }
 

@@ -5,12 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getErrorMessage, useAuthStore, useToast } from '@/core';
+import { getErrorMessage, showAlert, useAuthStore, useToast } from '@/core';
 import { usePressGuard } from '@/ui';
 
 import { buildUndeliveredSubmission } from '../api/deliveryApi';
 import { textParam } from '../components/finalize/finalizeModel';
-import { showAlert } from '../components/finalize/systemAlert';
 import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
 import { CapturePanel } from '../components/pod/CapturePanel';
 import { PermissionNotice } from '../components/pod/PermissionNotice';
@@ -98,7 +97,7 @@ export function CapturePodScreen() {
     try {
       payload = await buildUndeliveredSubmission({ photoUri: photo, ...position, now });
     } catch (failure) {
-      toast.show({ message: getErrorMessage(failure), type: 'error' });
+      toast.show({ message: getErrorMessage(failure), type: 'error', cause: failure });
       return;
     }
     try {

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatTwoDecimalRupees, ROUTES, useAuthStore } from '@/core';
+import { formatTwoDecimalRupees, ROUTES, showAlert, useAuthStore } from '@/core';
 import { Button, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
@@ -31,7 +31,6 @@ import {
   type BottleCounters,
 } from '../components/finalize/finalizeModel';
 import { OrderDetailsCard } from '../components/finalize/OrderDetailsCard';
-import { showAlert } from '../components/finalize/systemAlert';
 import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
 import { useSubmitDelivery } from '../hooks/useStopCompletion';
 import { useGeofenceStore } from '../store/geofenceStore';

@@ -9,6 +9,7 @@ import { CENTRAL, setupMsw } from '@/test/msw';
 import { captureToasts, deferred, renderScreen, signInReply } from '../../__tests__/helpers';
 import { OTPLoginForm } from '../../components/OTPLoginForm';
 import { UsernameLoginForm } from '../../components/UsernameLoginForm';
+import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { OTPScreen } from '../OTPScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
@@ -21,14 +22,18 @@ const arrived: Record<string, number> = {};
 let held = deferred();
 let heldPath = '';
 setupMsw(
-  ...['login', 'request-otp', 'login-otp', 'register'].map((path) =>
+  ...['login', 'request-otp', 'login-otp', 'register', 'forgot-password', 'reset-password'].map((path) =>
     http.post(`${CENTRAL}accounts/${path}/`, async () => {
       arrived[path] = (arrived[path] ?? 0) + 1;
       if (path === heldPath) await held.promise;
-      return HttpResponse.json(path === 'request-otp' ? { message: 'sent' } : signInReply());
+      return HttpResponse.json(['login', 'login-otp', 'register'].includes(path) ? signInReply() : { message: 'sent' });
     }),
   ),
 );
+
+// The clock runs on its own; a case that waits out a countdown moves it on.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   for (const key of Object.keys(arrived)) delete arrived[key];
@@ -48,6 +53,15 @@ async function openCodePane() {
   await waitFor(() => expect(screen.getByTestId('otp-verify')).toBeTruthy());
   await waitFor(() => expect(arrived['request-otp']).toBe(1));
   type('code-box-1', '246810');
+}
+
+async function openResetStep() {
+  type('forgot-phone', '9800000004');
+  fireEvent.press(byId('forgot-submit'));
+  await waitFor(() => expect(screen.getByTestId('forgot-code-box-1')).toBeTruthy());
+  await waitFor(() => expect(byId('forgot-submit')).toHaveTextContent(/^Reset Password/));
+  type('forgot-code-box-1', '246810');
+  type('forgot-new-password', 'new-pass-123');
 }
 
 interface Case {
@@ -78,6 +92,30 @@ const cases: [string, Case][] = [
   ],
   ['"Verify Phone Number"', { ui: () => <OTPLoginForm />, path: 'login-otp', prepare: openCodePane, button: 'otp-verify', busyText: 'Verifying...' }],
   ['the code screen\'s "Verify OTP"', { ui: () => <OTPScreen />, path: 'login-otp', prepare: () => type('code-box-1', '246810'), button: 'otp-input-submit', busyText: null }],
+  [
+    'the code screen\'s "Resend OTP"',
+    {
+      ui: () => <OTPScreen />,
+      path: 'request-otp',
+      prepare: () => act(() => jest.advanceTimersByTimeAsync(60_000)),
+      button: 'otp-screen-resend',
+      busyText: 'Sending OTP...',
+    },
+  ],
+  [
+    'password recovery\'s "Send OTP"',
+    {
+      ui: () => <ForgotPasswordScreen />,
+      path: 'forgot-password',
+      prepare: () => type('forgot-phone', '9800000004'),
+      button: 'forgot-submit',
+      busyText: 'Sending OTP...',
+    },
+  ],
+  [
+    'password recovery\'s "Reset Password"',
+    { ui: () => <ForgotPasswordScreen />, path: 'reset-password', prepare: openResetStep, button: 'forgot-submit', busyText: 'Resetting Password...' },
+  ],
   [
     'the registration submit',
     {

@@ -3,14 +3,13 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type Bott
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { getErrorMessage, isPastDay, isSessionEnded, localDayAfter } from '@/core';
+import { getErrorMessage, isPastDay, localDayAfter, showAlert } from '@/core';
 import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../../api/orderApi';
 import type { CartItem, OrderRequest, Product } from '../../api/schemas';
-import { showAlert } from './alerts';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { orderItems, rowKeys, seedQuantities, stepQuantityMap, type QuantityMap } from './orderModel';
 import { ProductQuantityRow } from './ProductQuantityRow';
@@ -93,7 +92,7 @@ export function OrderExtraBottomSheet({ products, cartItems, domainName, onClose
     try {
       await orderApi.createOrder(domainName, { scheduled_delivery_date: date, items });
     } catch (failure) {
-      if (!isSessionEnded(failure)) showAlert('Order Failed', getErrorMessage(failure) || 'Failed to create order.');
+      showAlert('Order Failed', getErrorMessage(failure) || 'Failed to create order.', failure);
       return;
     }
     showAlert('Order Placed!', 'Your one-time extra order has been successfully placed!');

@@ -1,10 +1,5 @@
 import { Alert } from 'react-native';
 
-/** A system alert with the platform's one closing button. */
-export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message);
-}
-
 /** "Cancel Order": true for "Yes, Cancel", false for "No" or a dismissal. */
 export function confirmCancelOrder(): Promise<boolean> {
   return new Promise((resolve) => {

@@ -1,8 +1,4 @@
-// react-native-web's Alert.alert does nothing, so the browser's own dialogs stand in.
-export function showAlert(title: string, message: string): void {
-  window.alert(`${title}\n\n${message}`);
-}
-
+// react-native-web's Alert.alert does nothing, so the browser's own dialog stands in.
 /** OK stands for "Yes, Cancel", Cancel for "No". */
 export function confirmCancelOrder(): Promise<boolean> {
   return Promise.resolve(window.confirm('Cancel Order\n\nAre you sure you want to cancel this delivery order?'));

@@ -1,10 +1,5 @@
 import { Alert } from 'react-native';
 
-/** A system alert with the platform's one closing button. */
-export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message);
-}
-
 /** "Added to Cart" with "Continue" (closes) and "View Cart" (runs `onViewCart`). */
 export function showAddedToCart(onViewCart: () => void): void {
   Alert.alert('Added to Cart', 'Subscription added to your cart successfully!', [

@@ -31,11 +31,4 @@ describe('in the browser, where the kit alert does nothing', () => {
     expect(confirm).toHaveBeenCalledWith('Added to Cart\n\nSubscription added to your cart successfully!');
     expect(onViewCart).toHaveBeenCalledTimes(calls);
   });
-
-  it('shows a notice through the browser alert', () => {
-    const alert = jest.fn();
-    Object.assign(window, { alert });
-    web.showAlert('Error', 'Could not set vacation gap.');
-    expect(alert).toHaveBeenCalledWith('Error\n\nCould not set vacation gap.');
-  });
 });

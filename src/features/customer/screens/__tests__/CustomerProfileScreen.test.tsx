@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { asyncStorage, registerToastHandler, useAuthStore, type ToastMessage, type User } from '@/core';
+import { asyncStorage, endSession, registerToastHandler, useAuthStore, type ToastMessage, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { DELIVERY_LOCATION_KEY, LOCATION_PROFILES_KEY } from '../../location';
@@ -35,7 +35,7 @@ const OTHER = { lat: 21.3, lng: 79.3, address: 'Gate 2' };
 
 let patchStatus = 200;
 const patches: unknown[] = [];
-setupMsw(
+const server = setupMsw(
   http.patch(`${TENANT}/api/accounts/me/`, async ({ request }) => {
     const body = (await request.json()) as { city_name: string };
     patches.push(body);
@@ -124,6 +124,29 @@ describe('saved profile chips', () => {
     expect(JSON.parse((await asyncStorage.getItem(DELIVERY_LOCATION_KEY))!).profile).toBe('Work');
     expect(highlighted()).toEqual(['profile-chip-Home']);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a tap whose PATCH is still on its way at sign-out shows nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.patch(`${TENANT}/api/accounts/me/`, async () => {
+        patches.push('held');
+        await gate;
+        return HttpResponse.json(anita);
+      }),
+    );
+    await renderWith({ Work: WORK, Home: HOME });
+    await act(async () => fireEvent.press(screen.getByTestId('profile-chip-Work')));
+    await waitFor(() => expect(patches).toEqual(['held']));
+    await act(async () => {
+      endSession();
+      useAuthStore.getState().clearAuth();
+    });
+    await act(async () => release());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(toasts).toEqual([]);
+    expect(useAuthStore.getState().user).toBeNull();
   });
 });
 

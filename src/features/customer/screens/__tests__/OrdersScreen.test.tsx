@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { useAuthStore } from '@/core';
+import { endSession, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { useCartStore } from '../../store/cartStore';
@@ -81,7 +81,18 @@ function deferred() {
   return { gate, release };
 }
 
+// One reply held until the test lets it go, counted as it arrives.
+let heldReply = deferred();
+let arrivedHeld = 0;
+async function held() {
+  arrivedHeld += 1;
+  await heldReply.gate;
+  return new HttpResponse(null, { status: 204 });
+}
+
 beforeEach(() => {
+  heldReply = deferred();
+  arrivedHeld = 0;
   jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 0, 1, 10, 0) });
   Object.assign(calls, { orders: 0, products: 0, deleted: [], created: [] });
   mockParams = {};
@@ -229,6 +240,43 @@ describe('cancelling a special order', () => {
     await waitFor(() => expect(alerts()[1]).toEqual(['Failed', 'Too late to cancel.']));
     expect(screen.getByTestId('order-card-3f2a9c1e-aaaa-bbbb')).toBeTruthy();
     expect(calls.orders).toBe(1);
+  });
+});
+
+describe('a call still on its way at sign-out', () => {
+  const QUESTION = ['Cancel Order', 'Are you sure you want to cancel this delivery order?'];
+  it.each([
+    {
+      name: 'cancelling an order',
+      held: http.delete(`${ORDERS}:id/`, () => held()),
+      send: async () => {
+        fireEvent.press(card('3f2a9c1e-aaaa-bbbb').getByText('Cancel'));
+        await answer('Yes, Cancel');
+      },
+      before: [QUESTION],
+    },
+    {
+      name: 'placing an extra order',
+      held: http.post(ORDERS, () => held()),
+      send: async () => {
+        openSheet();
+        fireEvent.press(sheet().getByText('Place Order'));
+      },
+      before: [],
+    },
+  ])('$name shows nothing once the session has ended', async ({ held: handler, send, before }) => {
+    server.use(handler);
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    await shown();
+    await send();
+    await waitFor(() => expect(arrivedHeld).toBe(1));
+    await act(async () => {
+      endSession();
+      useAuthStore.getState().clearAuth();
+    });
+    await act(async () => heldReply.release());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(alerts()).toEqual(before);
   });
 });
 
