@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useLogout } from '@/features/auth';
 import { Button } from '@/ui/Button';
-import { Text } from '@/ui/Text';
-import { Colors } from '@/ui/theme';
+import { NoticeScreen } from '@/ui/NoticeScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 export const SERVER_UNREACHABLE_TITLE = "Can't reach the server";
@@ -28,36 +25,34 @@ export function ServerUnreachableScreen({ reason, onTryAgain, onSignedOut }: Pro
   const retry = usePressGuard();
   const signOut = usePressGuard();
   return (
-    <SafeAreaView testID="server-unreachable" style={[StyleSheet.absoluteFill, { backgroundColor: '#F0EBE1' }]}>
-      <View className="flex-1 items-center justify-center gap-4 px-screen-x">
-        <Ionicons name="cloud-offline-outline" size={48} color={Colors.brand.primary} />
-        <Text variant="heading" weight="bold" align="center">
-          {SERVER_UNREACHABLE_TITLE}
-        </Text>
-        <Text testID="server-unreachable-reason" variant="body" color="secondary" align="center">
-          {reason}
-        </Text>
-        <Button
-          testID="server-unreachable-retry"
-          label="Try Again"
-          size="lg"
-          fullWidth
-          loading={retry.busy}
-          disabled={signOut.busy}
-          onPress={retry.guard(onTryAgain)}
-        />
-        <Button
-          testID="server-unreachable-sign-out"
-          label="Sign out"
-          intent="outline"
-          size="lg"
-          fullWidth
-          loading={signOut.busy}
-          disabled={retry.busy}
-          // logout reports its own failure and still clears the sign-in and lands on sign-in.
-          onPress={signOut.guard(() => logout().catch(() => undefined).finally(onSignedOut))}
-        />
-      </View>
-    </SafeAreaView>
+    <NoticeScreen
+      testID="server-unreachable"
+      style={StyleSheet.absoluteFill}
+      icon="cloud-offline-outline"
+      title={SERVER_UNREACHABLE_TITLE}
+      message={reason}
+      messageTestID="server-unreachable-reason"
+    >
+      <Button
+        testID="server-unreachable-retry"
+        label="Try Again"
+        size="lg"
+        fullWidth
+        loading={retry.busy}
+        disabled={signOut.busy}
+        onPress={retry.guard(onTryAgain)}
+      />
+      <Button
+        testID="server-unreachable-sign-out"
+        label="Sign out"
+        intent="outline"
+        size="lg"
+        fullWidth
+        loading={signOut.busy}
+        disabled={retry.busy}
+        // logout reports its own failure and still clears the sign-in and lands on sign-in.
+        onPress={signOut.guard(() => logout().catch(() => undefined).finally(onSignedOut))}
+      />
+    </NoticeScreen>
   );
 }
