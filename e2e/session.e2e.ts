@@ -3,7 +3,7 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
+import { APP_URL, devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
@@ -12,6 +12,7 @@ const { DEMO_TOKENS, DEMO_USERS } = demo;
 // A saved active location keeps the home tab from opening its own location sheet on arrival.
 const ACTIVE_LOCATION = JSON.stringify({ lat: 21.1, lng: 79.0, address: 'Flat 1, Old Block, Nagpur', profile: 'Other' });
 const SAVE_DELAY_MS = 4000;
+const CART = JSON.stringify([{ id: 8, name: 'Curd', price: 45, quantity: 2 }]);
 
 /** Holds the next reply to one tenant call on the development server. */
 async function delayNextReply(method: string, path: string, ms: number): Promise<void> {
@@ -27,6 +28,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 const pathOf = (page: Page) => withoutGroups(new URL(page.url()).pathname);
 const stored = (page: Page) =>
   page.evaluate(() => ({ access: window.sessionStorage.getItem('access_token'), plainKeys: Object.keys(window.localStorage) }));
+const storedCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('kelvo-cart-items'));
 
 describe('one session at a time', () => {
   beforeEach(() => devServer.reset());
@@ -94,6 +96,31 @@ describe('one session at a time', () => {
       'Logout\n\nAre you sure you want to logout?',
     ]);
     assert.equal(pathOf(page), '/login');
+  });
+
+  test('a start the server does not answer keeps the sign-in and the cart; Try Again, once it answers, lands home', async (t) => {
+    // No signal: the app itself is loaded, its calls to the server get nowhere.
+    let serverDown = true;
+    const page = await openApp(t, {
+      session: { access_token: DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
+      local: { domain_name: TENANT_DOMAIN, kelvo_customer_location: ACTIVE_LOCATION, 'kelvo-cart-items': CART },
+      prepare: (context) =>
+        context.route(`${APP_URL}/api/**`, (route) => (serverDown ? route.abort('internetdisconnected') : route.fallback())),
+      allowConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED'],
+    });
+    await page.getByText("Can't reach the server").waitFor();
+    assert.equal(await visible(page, 'server-unreachable-reason').innerText(), 'No internet connection. Please check your network.');
+    assert.equal((await stored(page)).access, DEMO_TOKENS.customer);
+    assert.equal(await storedCart(page), CART);
+    await screenshot(page, 'session-server-unreachable');
+
+    serverDown = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await waitForPath(page, '/dashboard');
+    await visible(page, 'header-cart-badge').waitFor();
+    assert.equal(await visible(page, 'header-cart-badge').innerText(), '2');
+    assert.equal(await page.getByText("Can't reach the server").count(), 0);
+    assert.equal(await storedCart(page), CART);
   });
 
   test('an account with no driver or customer access gets a screen that says so and signs out', async (t) => {

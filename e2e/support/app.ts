@@ -27,6 +27,8 @@ export interface OpenOptions {
   cameraVideo?: string;
   /** Abort every request to a host other than 127.0.0.1; the scenario fails if one was attempted. */
   loopbackOnly?: boolean;
+  /** Runs on the new context before the app opens: request routes of the scenario's own. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage extends Page {
@@ -72,6 +74,7 @@ export async function openApp(t: TestContext, options: OpenOptions = {}): Promis
       return route.abort('blockedbyclient');
     });
   }
+  await options.prepare?.(context);
   const secrets = new Set<string>(DEMO_SECRETS);
   collectIssuedTokens(context, secrets);
 

@@ -1,14 +1,15 @@
 import { Slot, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { ROUTES, homeForUser } from '../navigation/routes';
 import { useAuthStore } from '../store/authStore';
+import type { ServerUnreachableScreen as UnreachableScreen } from './ServerUnreachableScreen';
 import { useAuthInit } from './useAuthInit';
 
 export function RootNavigator() {
-  const { isReady } = useAuthInit();
+  const { isReady, unreachable, retry, dismiss } = useAuthInit();
   const user = useAuthStore((s) => s.user);
   const segments = useSegments();
   const router = useRouter();
@@ -48,5 +49,19 @@ export function RootNavigator() {
       </View>
     );
   }
-  return <Slot />;
+  return (
+    // One shape either way: the Slot must not remount when the screen over it comes or goes.
+    <>
+      <Slot />
+      {unreachable === null ? null : <Unreachable reason={unreachable} onTryAgain={retry} onSignedOut={dismiss} />}
+    </>
+  );
+}
+
+function Unreachable(props: ComponentProps<typeof UnreachableScreen>) {
+  // Required only here: it brings the sign-out, and with it the sign-in feature, which a start needs
+  // only on this path (the web build keeps eager any import below a .tsx).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ServerUnreachableScreen } = require('./ServerUnreachableScreen') as { ServerUnreachableScreen: typeof UnreachableScreen };
+  return <ServerUnreachableScreen {...props} />;
 }

@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthLayout } from '@/features/auth/layouts/AuthLayout';
 import { useGeofenceStore } from '@/features/driver';
 import { memorySecureStore } from '@/test/fakes/secureStore';
 import { CENTRAL, setupMsw } from '@/test/msw';
 
+import { errorMessages } from '../../errors/errorMessages';
+import { BAD_REPLY_MESSAGE } from '../../http/parseReply';
 import { INVALID_HOST_MESSAGE } from '../../http/tenantHost';
 import { endSession } from '../../session/session';
 import { secureStore } from '../../storage/secureStore';
@@ -17,6 +22,7 @@ import { useSignInNotice } from '../signInNotice';
 import { Index } from '../Index';
 import { NotFound } from '../NotFound';
 import { RootNavigator } from '../RootNavigator';
+import { SERVER_UNREACHABLE_TITLE } from '../ServerUnreachableScreen';
 import { bootstrap } from '../useAuthInit';
 
 const server = setupMsw();
@@ -42,12 +48,29 @@ async function store({ access, refresh, domain, secured }: { access?: string; re
   if (secured) await AsyncStorage.setItem('is_secured', secured);
 }
 
+function meAnswers(reply: () => Response) {
+  server.use(http.get(`${CENTRAL}accounts/me/`, reply));
+}
+
+const CART = '[{"id":8,"name":"Curd","price":45,"quantity":2}]';
+const plainStore = async () => Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
 function screenOf(label: string) {
   return function Screen() {
     return <Text>{label}</Text>;
   };
 }
 const plainAuth = () => <Slot />;
+
+// The sign-out from the start-up screen needs the cache the root provides.
+function Providers({ children }: { children: ReactNode }) {
+  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } }));
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
 
 function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {
   return renderRouter(
@@ -67,7 +90,7 @@ function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {
       '(customer)/(tabs)/_layout': () => <Slot />,
       '(customer)/(tabs)/dashboard': screenOf('customer home'),
     },
-    { initialUrl },
+    { initialUrl, wrapper: Providers },
   );
 }
 
@@ -96,15 +119,35 @@ describe('bootstrap', () => {
     });
   });
 
-  it.each([
-    ['a rejected token', 401],
-    ['a server fault', 500],
-  ])('signs out on %s: both tokens deleted, state cleared', async (_name, status) => {
+  it.each<[name: string, reply: () => Response]>([
+    ['a rejected token (401)', () => HttpResponse.json({ detail: 'Token is invalid' }, { status: 401 })],
+    ['a refused token (403)', () => new HttpResponse(null, { status: 403 })],
+    ['a user record whose role cannot be read', () => HttpResponse.json({ ...driver, is_driver: 1 })],
+  ])('signs out on %s: both tokens deleted, state cleared', async (_name, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await store({ access: 'acc', refresh: 'ref', domain: 'stored.example.com' });
-    meReturns(null, status);
-    await bootstrap();
+    meAnswers(reply);
+    await expect(bootstrap()).resolves.toEqual({ unreachable: false });
     expect(memorySecureStore.__data.size).toBe(0);
     expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+    jest.restoreAllMocks();
+  });
+
+  it.each<[name: string, reply: () => Response, reason: string]>([
+    ['no reply', () => HttpResponse.error(), errorMessages.NETWORK_ERROR],
+    ['a server fault with an empty body', () => new HttpResponse(null, { status: 500 }), errorMessages.SERVER_ERROR],
+    ['a proxy page for a 502', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), errorMessages.SERVER_ERROR],
+    ['a 503 with a text of its own', () => HttpResponse.json({ detail: 'Down for maintenance' }, { status: 503 }), 'Down for maintenance'],
+    ['a 4xx that says nothing of the token', () => new HttpResponse(null, { status: 404 }), errorMessages.NOT_FOUND],
+    ['a portal page in place of the user', () => new HttpResponse('<html>Wi-Fi sign-in</html>', { headers: { 'Content-Type': 'text/html' } }), BAD_REPLY_MESSAGE],
+  ])('keeps the sign-in and every stored value on %s, and says why', async (_name, reply, reason) => {
+    await store({ access: 'acc', refresh: 'ref', domain: 'stored.example.com', secured: 'true' });
+    await AsyncStorage.setItem('kelvo-cart-items', CART);
+    meAnswers(reply);
+    await expect(bootstrap()).resolves.toEqual({ unreachable: true, reason });
+    expect(Object.fromEntries(memorySecureStore.__data)).toEqual({ access_token: 'acc', refresh_token: 'ref' });
+    expect(await plainStore()).toEqual({ domain_name: 'stored.example.com', is_secured: 'true', 'kelvo-cart-items': CART });
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: 'acc', refreshToken: 'ref', domain_name: 'stored.example.com' });
   });
 
   it.each([
@@ -167,7 +210,7 @@ describe('bootstrap', () => {
 
   it('never throws on a storage failure', async () => {
     memorySecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(bootstrap()).resolves.toBeUndefined();
+    await expect(bootstrap()).resolves.toEqual({ unreachable: false });
   });
 });
 
@@ -245,6 +288,47 @@ describe('start-up routing', () => {
     renderApp('/');
     expect(await screen.findByText('onboarding screen')).toBeTruthy();
     expect(memorySecureStore.__data.size).toBe(0);
+    expect(screen.queryByText(SERVER_UNREACHABLE_TITLE)).toBeNull();
+  });
+
+  describe('a start the server does not answer', () => {
+    beforeEach(async () => {
+      await store({ access: 'acc', refresh: 'ref', domain: 'pune.example.com' });
+      await AsyncStorage.setItem('kelvo-cart-items', CART);
+      meAnswers(() => HttpResponse.error());
+    });
+
+    it('shows why and waits; Try Again runs the check again and, once it answers, lands home with the cart kept', async () => {
+      const router = renderApp('/', { realAuthLayout: true });
+      expect(await screen.findByText(SERVER_UNREACHABLE_TITLE)).toBeTruthy();
+      expect(screen.getByTestId('server-unreachable-reason')).toHaveTextContent(errorMessages.NETWORK_ERROR);
+
+      // Still no signal: the same screen, nothing signed out.
+      fireEvent.press(screen.getByTestId('server-unreachable-retry'));
+      await waitFor(() => expect(screen.getByText('Try Again')).toBeTruthy());
+      expect(screen.getByText(SERVER_UNREACHABLE_TITLE)).toBeTruthy();
+
+      meReturns(customer);
+      fireEvent.press(screen.getByTestId('server-unreachable-retry'));
+      expect(await screen.findByText('customer home')).toBeTruthy();
+      expect(router.getSegments()[0]).toBe('(customer)');
+      expect(screen.queryByText(SERVER_UNREACHABLE_TITLE)).toBeNull();
+      expect(await AsyncStorage.getItem('kelvo-cart-items')).toBe(CART);
+      expect(memorySecureStore.__data.get('access_token')).toBe('acc');
+    });
+
+    it('Sign out signs out the usual way: sign-in, tokens and stored values gone', async () => {
+      // The sign-out stops background location, which warns that jest is no device.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      renderApp('/', { realAuthLayout: true });
+      fireEvent.press(await screen.findByTestId('server-unreachable-sign-out'));
+      await waitFor(() => expect(screen.queryByText(SERVER_UNREACHABLE_TITLE)).toBeNull());
+      expect(screen.getByText('login screen')).toBeTruthy();
+      expect(memorySecureStore.__data.size).toBe(0);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(useAuthStore.getState().accessToken).toBeNull();
+      jest.restoreAllMocks();
+    });
   });
 
   it('only an access token stored: "/" shows sign-in and nobody is signed in', async () => {

@@ -1,0 +1,58 @@
+import { StyleSheet } from 'react-native';
+
+import { useLogout } from '@/features/auth';
+import { Button } from '@/ui/Button';
+import { NoticeScreen } from '@/ui/NoticeScreen';
+import { usePressGuard } from '@/ui/usePressGuard';
+
+export const SERVER_UNREACHABLE_TITLE = "Can't reach the server";
+
+interface Props {
+  /** The failure's readable text. */
+  reason: string;
+  onTryAgain: () => Promise<void>;
+  /** After the sign-out has run, whatever became of it. */
+  onSignedOut: () => void;
+}
+
+/**
+ * Drawn over the routes when the start-up user check got no word from the server. The routes stay
+ * mounted below (on sign-in, no user yet) so the sign-out can navigate; the sign-in and everything
+ * stored are kept until the user picks one of the two ways on.
+ */
+export function ServerUnreachableScreen({ reason, onTryAgain, onSignedOut }: Props) {
+  const { logout } = useLogout();
+  const retry = usePressGuard();
+  const signOut = usePressGuard();
+  return (
+    <NoticeScreen
+      testID="server-unreachable"
+      style={StyleSheet.absoluteFill}
+      icon="cloud-offline-outline"
+      title={SERVER_UNREACHABLE_TITLE}
+      message={reason}
+      messageTestID="server-unreachable-reason"
+    >
+      <Button
+        testID="server-unreachable-retry"
+        label="Try Again"
+        size="lg"
+        fullWidth
+        loading={retry.busy}
+        disabled={signOut.busy}
+        onPress={retry.guard(onTryAgain)}
+      />
+      <Button
+        testID="server-unreachable-sign-out"
+        label="Sign out"
+        intent="outline"
+        size="lg"
+        fullWidth
+        loading={signOut.busy}
+        disabled={retry.busy}
+        // logout reports its own failure and still clears the sign-in and lands on sign-in.
+        onPress={signOut.guard(() => logout().catch(() => undefined).finally(onSignedOut))}
+      />
+    </NoticeScreen>
+  );
+}
