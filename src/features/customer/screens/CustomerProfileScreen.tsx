@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { asyncStorage, formatShortRupees, paiseFromRupees, useAuthStore, useToast } from '@/core';
+import { asyncStorage, currentSession, formatShortRupees, paiseFromRupees, useAuthStore, useToast } from '@/core';
 import {
   CardShell,
   PRIVACY_POLICY_ADDRESS,
@@ -74,12 +74,14 @@ export function CustomerProfileScreen() {
       const entry = profiles[name];
       if (!entry) return;
       const location: DeliveryLocation = { lat: entry.lat, lng: entry.lng, address: entry.address, profile: name };
+      // A sign-out during the write leaves no host for the PATCH: that refusal is not the customer's to see.
+      const session = currentSession();
       try {
         await asyncStorage.setItem(DELIVERY_LOCATION_KEY, deliveryLocationText(location));
         await patchCityName(name, entry.address);
         toast.show({ message: `Switched active location to ${name}.`, type: 'success' });
       } catch (failure) {
-        toast.show({ message: 'Failed to switch active location.', type: 'error', cause: failure });
+        if (session.isCurrent()) toast.show({ message: 'Failed to switch active location.', type: 'error', cause: failure });
       }
     },
     [profiles, toast],

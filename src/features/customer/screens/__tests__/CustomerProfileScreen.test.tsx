@@ -126,19 +126,38 @@ describe('saved profile chips', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('a tap whose PATCH is still on its way at sign-out shows nothing', async () => {
+  // Each row holds one step of the tap until sign-out has happened; `held` says the step is waiting.
+  it.each<[name: string, hold: (gate: Promise<void>, held: () => void) => void]>([
+    [
+      'the PATCH still on its way',
+      (gate, held) =>
+        server.use(
+          http.patch(`${TENANT}/api/accounts/me/`, async () => {
+            held();
+            await gate;
+            return HttpResponse.json(anita);
+          }),
+        ),
+    ],
+    [
+      'the location still being written (the PATCH then finds no host)',
+      (gate, held) => {
+        const write = asyncStorage.setItem.bind(asyncStorage);
+        jest.spyOn(asyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+          held();
+          await gate;
+          return write(key, value);
+        });
+      },
+    ],
+  ])('a tap with %s at sign-out shows nothing', async (_name, hold) => {
     let release!: () => void;
+    let isHeld = false;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(`${TENANT}/api/accounts/me/`, async () => {
-        patches.push('held');
-        await gate;
-        return HttpResponse.json(anita);
-      }),
-    );
     await renderWith({ Work: WORK, Home: HOME });
+    hold(gate, () => (isHeld = true));
     await act(async () => fireEvent.press(screen.getByTestId('profile-chip-Work')));
-    await waitFor(() => expect(patches).toEqual(['held']));
+    await waitFor(() => expect(isHeld).toBe(true));
     await act(async () => {
       endSession();
       useAuthStore.getState().clearAuth();
