@@ -1,5 +1,5 @@
 import { Redirect, Stack, useNavigationContainerRef, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { registerPathOpener, ROUTES, useAuthStore } from '@/core';
 
@@ -22,8 +22,9 @@ function DriverStack() {
   useStartupSync();
   const router = useRouter();
   const navigation = useNavigationContainerRef();
-  // A notification opening a tab comes back to these tabs instead of pushing a second set.
-  useEffect(
+  // A notification opening a tab comes back to these tabs instead of pushing a second set. A layout
+  // effect: registered before the push hook's effects of the draw that first shows these tabs.
+  useLayoutEffect(
     () => registerPathOpener((href) => openDriverTabPath(router, href, navigation.getRootState())),
     [router, navigation],
   );
