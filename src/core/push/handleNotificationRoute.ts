@@ -1,3 +1,4 @@
+import { openByRegisteredNavigator } from '../navigation/pathOpeners';
 import type { NotificationData } from './notifications';
 import { isInAppPathOfRole } from './inAppPaths';
 
@@ -20,12 +21,18 @@ const SCREEN_TARGETS: Readonly<Record<string, Readonly<Record<string, string>>>>
   },
 };
 
-/** One tapped (or opening) notification: its url when that is a screen of the role, else its screen name. */
+/**
+ * One tapped (or opening) notification: its url when that is a screen of the role, else its screen
+ * name. A path a mounted navigator claims (a driver tab) is opened by it; any other is pushed.
+ */
 export function handleNotificationRoute(data: NotificationData, router: PushRouter, role: string | null | undefined): void {
+  const open = (href: string) => {
+    if (!openByRegisteredNavigator(href)) router.push(href);
+  };
   const roleKey = (role ?? '').toLowerCase();
   if (typeof data.url === 'string') {
     if (isInAppPathOfRole(data.url, roleKey)) {
-      router.push(data.url);
+      open(data.url);
     } else {
       console.warn('[Notifications] Ignored a deep link that is no screen of this account.');
     }
@@ -34,5 +41,5 @@ export function handleNotificationRoute(data: NotificationData, router: PushRout
   const screen = data.screen ?? '';
   const byScreen = SCREEN_TARGETS[roleKey];
   const target = byScreen && Object.prototype.hasOwnProperty.call(byScreen, screen) ? byScreen[screen] : undefined;
-  if (target) router.push(target);
+  if (target) open(target);
 }

@@ -1,10 +1,15 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
-import { ROLE_DASHBOARDS } from '../navigation/routes';
+import { homeForUser, ROLE_DASHBOARDS } from '../navigation/routes';
 import { useAuthStore, type User } from '../store/authStore';
 import { handleNotificationRoute } from './handleNotificationRoute';
-import { checkInitialNotification, listenForegroundNotifications, listenNotificationTaps } from './notifications';
+import {
+  checkInitialNotification,
+  listenForegroundNotifications,
+  listenNotificationTaps,
+  type NotificationData,
+} from './notifications';
 import { setupPushNotifications, teardownPushNotifications } from './pushSetup';
 
 /**
@@ -29,26 +34,65 @@ export function resetRoutedOpenings(): void {
   routedOpenings.clear();
 }
 
+/**
+ * Whether start-up has put the user where he belongs: the navigator is drawn and the index and
+ * sign-in redirects are done (an account without a home stays in the sign-in group, on its
+ * no-access screen). A screen opened before that lands over the start-up screens, with no tabs
+ * below it, or is replaced by the redirect still on its way.
+ */
+function useStartupSettled(user: User | null): boolean {
+  const navigatorUp = useRootNavigationState()?.key != null;
+  const firstSegment: string | undefined = useSegments()[0];
+  if (!user || !navigatorUp || firstSegment === undefined) return false;
+  return firstSegment !== '(auth)' || homeForUser(user).startsWith('/(auth)/');
+}
+
+interface Arrived {
+  data: NotificationData;
+  id: string;
+  role: string;
+}
+
+function open({ data, id, role }: Arrived, router: ReturnType<typeof useRouter>): void {
+  if (routedOpenings.has(id)) return;
+  routedOpenings.add(id);
+  try {
+    handleNotificationRoute(data, router, role);
+  } catch (failure) {
+    // A navigation that throws must not take the app down.
+    console.warn('[Notifications] Could not open the notification:', failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 /** Per-user push set-up and routing of taps; runs for the whole life of the app. */
 export function useNotifications(): void {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
+  const settled = useStartupSettled(user);
+  // The notification that opened the app (or a tap during start-up) waits here, unmarked, until
+  // start-up has settled; the latest one wins.
+  const held = useRef<Arrived | null>(null);
+  const settledNow = useRef(false);
+
+  useEffect(() => {
+    settledNow.current = settled;
+    if (!settled || !held.current) return;
+    const waiting = held.current;
+    held.current = null;
+    open(waiting, router);
+  }, [router, settled]);
 
   useEffect(() => {
     if (!user) {
+      held.current = null;
       teardownPushNotifications();
       return;
     }
     const role = pushRoleOf(user);
-    const route = (data: Parameters<typeof handleNotificationRoute>[0], id: string) => {
+    const route = (data: NotificationData, id: string) => {
       if (routedOpenings.has(id)) return;
-      routedOpenings.add(id);
-      try {
-        handleNotificationRoute(data, router, role);
-      } catch (failure) {
-        // A push arriving before the navigator is up must not take the app down.
-        console.warn('[Notifications] Could not open the notification:', failure instanceof Error ? failure.message : String(failure));
-      }
+      if (settledNow.current) open({ data, id, role }, router);
+      else held.current = { data, id, role };
     };
     void setupPushNotifications().catch(() => undefined);
     let active = true;

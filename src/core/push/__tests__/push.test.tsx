@@ -14,7 +14,12 @@ jest.mock('expo-notifications', () => require('@/test/fakes/notifications').fake
 jest.mock('expo-device', () => require('@/test/fakes/device').fakeDevice);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A started app: the navigator is drawn and the user is at home.
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useRootNavigationState: () => ({ key: 'root' }),
+  useSegments: () => ['(driver)', '(tabs)', 'dashboard'],
+}));
 
 const saved: unknown[] = [];
 const server = setupMsw(

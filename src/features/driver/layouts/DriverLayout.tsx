@@ -1,8 +1,10 @@
-import { Redirect, Stack } from 'expo-router';
+import { Redirect, Stack, useNavigationContainerRef, useRouter } from 'expo-router';
+import { useLayoutEffect } from 'react';
 
-import { ROUTES, useAuthStore } from '@/core';
+import { registerPathOpener, ROUTES, useAuthStore } from '@/core';
 
 import type { useStartupSync as UseStartupSync } from '../hooks/useStartupSync';
+import { openDriverTabPath } from '../navigation/goToDriverTab';
 
 /**
  * The tabs sit below every pushed driver screen, also one opened straight from a link, so going
@@ -18,6 +20,14 @@ function DriverStack() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { useStartupSync } = require('../hooks/useStartupSync') as { useStartupSync: typeof UseStartupSync };
   useStartupSync();
+  const router = useRouter();
+  const navigation = useNavigationContainerRef();
+  // A notification opening a tab comes back to these tabs instead of pushing a second set. A layout
+  // effect: registered before the push hook's effects of the draw that first shows these tabs.
+  useLayoutEffect(
+    () => registerPathOpener((href) => openDriverTabPath(router, href, navigation.getRootState())),
+    [router, navigation],
+  );
   // Pushed routes (finalize, capture-pod, bottles, …) open on this stack over the tabs.
   return (
     <Stack screenOptions={{ headerShown: false }}>

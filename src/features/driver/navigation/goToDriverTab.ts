@@ -29,6 +29,39 @@ const TAB_PATHS: Record<DriverTabName, string> = {
  */
 export function goToDriverTab(router: Router, tab: DriverTabName, params?: Record<string, string>): void {
   const href = params ? { pathname: TAB_PATHS[tab], params } : TAB_PATHS[tab];
-  if (router.canDismiss() || router.canGoBack()) router.dismissTo(href);
+  toTabs(router, href, router.canDismiss() || router.canGoBack());
+}
+
+function toTabs(router: Router, href: Parameters<Router['navigate']>[0], screenOverTabs: boolean): void {
+  if (screenOverTabs) router.dismissTo(href);
   else router.navigate(href);
+}
+
+interface NavState {
+  routes: { name: string; state?: NavState }[];
+}
+
+/** The (driver) group's stack in a navigation state: the tabs, and any screen pushed over them. */
+function driverStackIn(state: NavState | undefined): NavState | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === '(driver)') return route.state;
+    const found = driverStackIn(route.state);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const TAB_PATH_LIST: readonly string[] = Object.values(TAB_PATHS);
+
+/**
+ * The same way back for a driver tab path that comes from outside any screen (a tapped
+ * notification, with an optional query), whatever screen shows: a tab other than the first can
+ * go back too, so the choice reads `rootState`, the live navigation state, instead.
+ * False when `href` is no driver tab.
+ */
+export function openDriverTabPath(router: Router, href: string, rootState: unknown): boolean {
+  const queryAt = href.indexOf('?');
+  if (!TAB_PATH_LIST.includes(queryAt === -1 ? href : href.slice(0, queryAt))) return false;
+  toTabs(router, href, (driverStackIn(rootState as NavState | undefined)?.routes.length ?? 0) > 1);
+  return true;
 }

@@ -158,7 +158,8 @@ export function CustomerListScreen() {
     router.push(ROUTES.DRIVER.QR_SCANNER);
   }, [closeWarning, router]);
 
-  const backToDashboard = useCallback(() => router.replace(ROUTES.DRIVER.DASHBOARD), [router]);
+  // Back to the tabs below the list: a replace with the tab path would stack a second tab set.
+  const backToDashboard = useCallback(() => goToDriverTab(router, 'dashboard'), [router]);
 
   const renderCard = useCallback<ListRenderItem<RouteStop>>(
     ({ item }) => (

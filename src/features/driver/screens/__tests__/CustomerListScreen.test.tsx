@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { delay, http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { setupMsw, TENANT } from '@/test/msw';
 import { NAVIGATION_SETTLE_MS } from '@/ui';
 
+import { routesBeside } from '@/test/navigation';
+
 import { north } from '../../__tests__/fixtures';
 import type { DriverRoute } from '../../api/schemas';
+import * as driverLayout from '../../layouts/DriverLayout';
+import { DriverTabsLayout } from '../../layouts/DriverTabsLayout';
 import { useGeofenceStore } from '../../store/geofenceStore';
 import { CustomerListScreen } from '../CustomerListScreen';
 import { renderDriverRoutes, resetDriverState, route, stop, tenantHandlers } from './driverScreenHarness';
@@ -38,6 +43,39 @@ async function openList(
   await screen.findByText('All Customers');
   if (extra.settle !== false) await waitFor(() => expect(screen.queryByText('Loading customer list...')).toBeNull());
   return app;
+}
+
+let dashboardsMounted = 0;
+function CountedDashboard() {
+  useEffect(() => {
+    dashboardsMounted += 1;
+    return () => {
+      dashboardsMounted -= 1;
+    };
+  }, []);
+  return <Text>dashboard screen</Text>;
+}
+
+/** The list pushed over a tab of the real driver stack and tabs, as the dashboard and the map open it. */
+async function openListOverTheTabs(held: DriverRoute | null, tab: 'dashboard' | 'map' = 'dashboard') {
+  dashboardsMounted = 0;
+  useGeofenceStore.setState({ route: held });
+  server.use(http.get(`${TENANT}/api/erp/orders/driver/trip-status/`, () => HttpResponse.json({ on_trip: false })));
+  const app = renderDriverRoutes(
+    {
+      '(driver)/_layout': { default: driverLayout.DriverLayout, unstable_settings: driverLayout.unstable_settings },
+      '(driver)/(tabs)/_layout': DriverTabsLayout,
+      '(driver)/(tabs)/dashboard': CountedDashboard,
+      '(driver)/(tabs)/profile': () => <Text>profile tab</Text>,
+      '(driver)/customer_list': CustomerListScreen,
+    },
+    `/(driver)/(tabs)/${tab}`,
+  );
+  await screen.findByText(tab === 'map' ? 'map screen' : 'dashboard screen');
+  act(() => router.push('/(driver)/customer_list'));
+  await screen.findByText('All Customers');
+  await waitFor(() => expect(screen.queryByText('Loading customer list...')).toBeNull());
+  return { app, stack: () => routesBeside(app.getRouterState(), '(tabs)') };
 }
 
 const card = (id: string) => screen.getByTestId(`customer-card-${id}`);
@@ -147,20 +185,24 @@ describe('what the list shows', () => {
   });
 
   it.each([
-    { name: 'no route', held: null },
-    { name: 'a route without stops', held: route({ stops: [] }) },
-  ])('with $name it reads "Route Complete!" and leads back to the dashboard', async ({ held }) => {
-    const app = await openList(held);
+    { name: 'no route', held: null, from: 'dashboard' as const },
+    { name: 'a route without stops', held: route({ stops: [] }), from: 'dashboard' as const },
+    { name: 'no route, opened from the map tab', held: null, from: 'map' as const },
+  ])('with $name it reads "Route Complete!" and leads back to the dashboard of the one tab set', async ({ held, from }) => {
+    const { app, stack } = await openListOverTheTabs(held, from);
+    expect(stack()).toEqual(['(tabs)', 'customer_list']);
     expect(screen.getByText('Route Complete!')).toBeTruthy();
     expect(screen.queryByText('Trip Progress')).toBeNull();
     expect(screen.queryByPlaceholderText('Search customer or address...')).toBeNull();
 
     fireEvent.press(screen.getByText('Back to Dashboard'));
-    await screen.findByText('dashboard screen');
+    await waitFor(() => expect(screen.queryByText('All Customers')).toBeNull());
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/dashboard');
-    // Replaced, not pushed: going back does not find the list again.
-    act(() => router.back());
-    expect(screen.queryByText('All Customers')).toBeNull();
+    // The list is gone and no second tab set was stacked: nothing is left to go back to.
+    expect(stack()).toEqual(['(tabs)']);
+    expect(dashboardsMounted).toBe(1);
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('shows the spinner while the day route has not answered yet', async () => {

@@ -116,7 +116,7 @@ const stub = (label: string) =>
 
 /** Renders driver routes at `initialUrl`; pushed targets the test does not provide are stubs. */
 export function renderDriverRoutes(
-  screens: Record<string, ComponentType>,
+  screens: Record<string, ComponentType | { default: ComponentType; unstable_settings?: Record<string, unknown> }>,
   initialUrl: string,
   client: QueryClient = testQueryClient(),
 ) {
