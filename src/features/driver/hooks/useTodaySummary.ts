@@ -28,7 +28,7 @@ export function useTodaySummary(host: string) {
     enabled: host !== '',
     staleTime: 0,
     retry: false,
-    refetchOnWindowFocus: false,
+    // A reconnect refetches nothing; the pull and a new mount do.
     refetchOnReconnect: false,
   });
 
