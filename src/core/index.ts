@@ -1,4 +1,5 @@
 export { env } from './config/env';
+export * from './async';
 export * from './date';
 export * from './errors';
 export * from './http';

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { withTimeLimit } from '@/core/async';
+
 export interface PodPosition {
   latitude: number;
   longitude: number;
@@ -21,15 +23,6 @@ function positionOf(reading: Reading): PodPosition | null {
   return valid(lat, 90) && valid(lng, 180) ? { latitude: lat, longitude: lng } : null;
 }
 
-// A phone without a fix can leave the request open for minutes; the driver is waiting on it.
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Where the driver stands for the proof of an attempt: the current fix, else the last one the
  * device knows; null when neither can be had (no permission, location off). Never a made-up place:
@@ -43,7 +36,8 @@ export async function readPodPosition(): Promise<PodPosition | null> {
     return null;
   }
   try {
-    const current = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), CURRENT_FIX_TIMEOUT_MS);
+    // A phone without a fix can leave the request open for minutes; the driver is waiting on it.
+    const current = await withTimeLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), CURRENT_FIX_TIMEOUT_MS);
     const position = positionOf(current);
     if (position) return position;
   } catch {

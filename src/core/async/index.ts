@@ -1,0 +1,1 @@
+export { withTimeLimit, TimeLimitError, isTimeLimitError } from './timeLimit';
