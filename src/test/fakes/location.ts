@@ -46,6 +46,8 @@ export const fakeLocation = {
     return state.currentFix;
   }),
   getLastKnownPositionAsync: jest.fn(async (_options?: unknown) => state.lastKnownFix),
+  /** Finds nothing unless a test says otherwise. */
+  reverseGeocodeAsync: jest.fn(async (_point: { latitude: number; longitude: number }): Promise<unknown[]> => []),
   hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => state.updatesStarted.has(task)),
   startLocationUpdatesAsync: jest.fn(async (task: string, options: unknown) => {
     state.updatesStarted.set(task, options);

@@ -6,9 +6,10 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import * as Location from 'expo-location';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { isTimeLimitError, withTimeLimit } from '@/core';
 import { Button, Input } from '@/ui';
 import { Text } from '@/ui/Text';
 
@@ -51,12 +52,41 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
 );
 
+/** How long the address line and Confirm wait for the geocoder before the coordinates stand in. */
+const ADDRESS_LOOKUP_LIMIT_MS = 8000;
+/** How long a detection waits for a fresh fix (indoors one can take minutes) before the last known one. */
+const CURRENT_FIX_LIMIT_MS = 10000;
+const LAST_KNOWN_LIMIT_MS = 3000;
+// A person answers this one, so it gets longer; it can also never answer at all (the prompt
+// dismissed by locking the phone, or a request made while another is open).
+const PERMISSION_LIMIT_MS = 30000;
+const NO_POSITION = 'No position found';
+
 async function fetchAddress(lat: number, lng: number): Promise<string> {
   try {
-    return addressLine(await reverseGeocode(lat, lng), lat, lng);
+    // With no network the geocoder can stay silent for good; its late answer is dropped.
+    return addressLine(await withTimeLimit(reverseGeocode(lat, lng), ADDRESS_LOOKUP_LIMIT_MS, 'The address look-up'), lat, lng);
   } catch {
     return coordinateText(lat, lng);
   }
+}
+
+/** A fresh fix, else (none in time) the last one the phone knows; null when neither is there. */
+async function readPosition(): Promise<{ latitude: number; longitude: number } | null> {
+  try {
+    const fix = await withTimeLimit(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      CURRENT_FIX_LIMIT_MS,
+      'The position fix',
+    );
+    return fix.coords;
+  } catch (failure) {
+    if (!isTimeLimitError(failure)) throw failure;
+  }
+  const last = await withTimeLimit(Location.getLastKnownPositionAsync(), LAST_KNOWN_LIMIT_MS, 'The last known position').catch(
+    () => null,
+  );
+  return last?.coords ?? null;
 }
 
 const failureMessage = (failure: unknown) =>
@@ -83,6 +113,16 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
   // Counts pins set by a map tap: a detection that sees it change while it runs is stale.
   const tapped = useRef(0);
   const savingNow = useRef(false);
+  // Bumped by every dismissal (and the owner's unmount): what an earlier opening still waits on
+  // is abandoned, so a late answer neither saves, alerts nor closes a later opening.
+  const openings = useRef(0);
+
+  useEffect(
+    () => () => {
+      openings.current += 1;
+    },
+    [],
+  );
 
   useImperativeHandle(ref, () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }), []);
 
@@ -98,24 +138,36 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
   }, []);
 
   const handleDetectLocation = useCallback(async () => {
+    const opening = openings.current;
+    const abandoned = () => openings.current !== opening;
     setDetecting(true);
     const tapsBefore = tapped.current;
     try {
-      const { status } = await Location.requestForegroundPermissionsAsync();
+      const { status } = await withTimeLimit(
+        Location.requestForegroundPermissionsAsync(),
+        PERMISSION_LIMIT_MS,
+        'The location permission prompt',
+      );
+      if (abandoned()) return;
       if (status !== 'granted') {
         showLocationAlert('Location permission is required to detect your location.');
         return;
       }
-      const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+      const position = await readPosition();
       // Every opening starts a detection; a pin tapped while it ran is the customer's choice and stays.
-      if (tapped.current !== tapsBefore) return;
-      const { latitude, longitude } = position.coords;
+      if (abandoned() || tapped.current !== tapsBefore) return;
+      if (!position) {
+        showLocationAlert(`Failed to detect location: ${NO_POSITION}`);
+        return;
+      }
+      const { latitude, longitude } = position;
       map.current?.zoomToLocation(latitude, longitude);
-      await placePin(latitude, longitude);
+      // The spinner is for the position; the address line follows when its look-up answers.
+      void placePin(latitude, longitude);
     } catch (failure) {
-      showLocationAlert(`Failed to detect location: ${failureMessage(failure)}`);
+      if (!abandoned()) showLocationAlert(`Failed to detect location: ${failureMessage(failure)}`);
     } finally {
-      setDetecting(false);
+      if (!abandoned()) setDetecting(false);
     }
   }, [placePin]);
 
@@ -144,15 +196,21 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
       if (problem) showLocationAlert(problem);
       return;
     }
+    const opening = openings.current;
     savingNow.current = true;
     setSaving(true);
     try {
       const address = composeAddress(fields, await chosen.line);
+      // Dismissed while the look-up ran: the customer walked away, nothing is saved.
+      if (openings.current !== opening) return;
       await onConfirm({ lat: chosen.lat, lng: chosen.lng, address, profile });
-      sheet.current?.dismiss();
+      // Dismissed while the owner saved: a sheet opened again since is not closed under the customer.
+      if (openings.current === opening) sheet.current?.dismiss();
     } finally {
-      savingNow.current = false;
-      setSaving(false);
+      if (openings.current === opening) {
+        savingNow.current = false;
+        setSaving(false);
+      }
     }
   };
 
@@ -160,6 +218,15 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
     sheet.current?.dismiss();
     onClose();
   };
+
+  // The state outlives the sheet's content, so a dismissal ends what this opening showed busy.
+  const handleDismiss = useCallback(() => {
+    openings.current += 1;
+    savingNow.current = false;
+    setSaving(false);
+    setDetecting(false);
+    onClose();
+  }, [onClose]);
 
   return (
     <BottomSheetModal
@@ -170,7 +237,7 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
       enableContentPanningGesture={false}
       backdropComponent={Backdrop}
       onChange={handleSheetChange}
-      onDismiss={onClose}
+      onDismiss={handleDismiss}
     >
       <BottomSheetScrollView testID="location-sheet" contentContainerStyle={{ padding: 20, paddingBottom: 60, gap: 16 }}>
         <View className="flex-row items-start justify-between">

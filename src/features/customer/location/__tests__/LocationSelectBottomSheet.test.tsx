@@ -3,17 +3,14 @@ import * as Location from 'expo-location';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
+import { locationControl } from '@/test/fakes/location';
+
 import { LocationSelectBottomSheet, type LocationSheetHandle } from '../LocationSelectBottomSheet';
 import { deferred, sheetControl, webViewControl } from './fakes';
 
 jest.mock('react-native-webview', () => require('./fakes').fakeWebViewModule);
 jest.mock('@gorhom/bottom-sheet', () => require('./fakes').fakeBottomSheetModule);
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
 
 const location = jest.mocked(Location);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -51,6 +48,7 @@ const fillRequired = () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  locationControl.reset();
   webViewControl.reset();
   sheetControl.reset();
   grant();
@@ -118,6 +116,69 @@ describe('detection', () => {
     fillRequired();
     await confirm();
     expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ lat: saved.lat, lng: saved.lng, address: `A-302, Lake View, ${saved.line}` }));
+  });
+});
+
+describe('platform calls that never answer', () => {
+  const never = () => new Promise<never>(() => {});
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const spinner = () => screen.queryByTestId('detect-spinner');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('Confirm saves the pin with its coordinates once its look-up has had its time', async () => {
+    location.reverseGeocodeAsync.mockReturnValue(never());
+    const { open, onConfirm } = setup();
+    await open();
+    fillRequired();
+    await confirm();
+    await wait(7999);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await wait(1);
+    expect(onConfirm).toHaveBeenCalledWith({ lat: 21.15, lng: 79.09, address: 'A-302, Lake View, 21.15000, 79.09000', profile: 'Home' });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('the spinner ends with the position; the address line follows when its look-up gives up', async () => {
+    location.reverseGeocodeAsync.mockReturnValue(never());
+    const { open } = setup();
+    await open();
+    expect(spinner()).toBeNull();
+    expect(webViewControl.html()).toContain('{"lat":21.15,"lng":79.09');
+    expect(addressLine()).toHaveTextContent('Tap detect location or pin on the map');
+    await wait(8000);
+    expect(addressLine()).toHaveTextContent('21.15000, 79.09000');
+  });
+
+  it.each<[name: string, lastKnown: { latitude: number; longitude: number } | null, line: string, shown: string[]]>([
+    ['takes the last known position', { latitude: 21.3, longitude: 79.4 }, 'Civil Lines, Nagpur', []],
+    ['says none was found', null, 'Tap detect location or pin on the map', ['Failed to detect location: No position found']],
+  ])('a fix that never comes: the detection %s', async (_name, lastKnown, line, shown) => {
+    location.getCurrentPositionAsync.mockReturnValue(never());
+    location.getLastKnownPositionAsync.mockResolvedValueOnce(lastKnown && ({ coords: lastKnown } as never));
+    const { open } = setup();
+    await open();
+    expect(spinner()).toBeTruthy();
+    await wait(10000);
+    expect(spinner()).toBeNull();
+    expect(alerts()).toEqual(shown);
+    expect(addressLine()).toHaveTextContent(line);
+    if (lastKnown) expect(webViewControl.html()).toContain('{"lat":21.3,"lng":79.4');
+  });
+
+  it('a permission prompt that never answers ends the spinner with an alert, and silently once the sheet is dismissed', async () => {
+    location.requestForegroundPermissionsAsync.mockReturnValue(never());
+    const { ref, open } = setup();
+    await open();
+    await wait(30000);
+    expect(spinner()).toBeNull();
+    expect(alerts()).toEqual(['Failed to detect location: The location permission prompt took longer than 30 s']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    await act(async () => ref.current!.dismiss());
+    await wait(30000);
+    expect(alerts()).toHaveLength(1);
   });
 });
 
@@ -248,6 +309,37 @@ describe('confirm', () => {
     await act(async () => saving.resolve());
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[name: string, pending: 'look-up' | 'save', savesBefore: number]>([
+    ['the address look-up (its late answer saves nothing)', 'look-up', 0],
+    ["the owner's save (its end leaves the reopened sheet open)", 'save', 1],
+  ])('dismissed while Confirm waits on %s, the sheet opens again with Confirm ready', async (_name, pending, savesBefore) => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    const lookUp = deferred<never>();
+    const save = deferred();
+    if (pending === 'look-up') location.reverseGeocodeAsync.mockReturnValueOnce(lookUp.promise);
+    const { ref, open, onConfirm } = setup();
+    if (pending === 'save') onConfirm.mockReturnValueOnce(save.promise);
+    await open();
+    await tapMap(21.2, 79.3);
+    fillRequired();
+    await confirm();
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+
+    await act(async () => ref.current!.dismiss());
+    await open();
+    expect(screen.getByRole('button', { name: 'Confirm Location' })).toBeEnabled();
+    await act(async () => {
+      lookUp.resolve([{ name: 'Tapped Lane' }] as never);
+      save.resolve();
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(savesBefore);
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+
+    await confirm();
+    expect(onConfirm).toHaveBeenCalledTimes(savesBefore + 1);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
   it('keeps the texts for the next opening', async () => {
