@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { asyncStorage, createStore, currentSession, queryClient, STORAGE_KEYS, useAuthStore } from '@/core';
+import { withTimeLimit } from '@/core/async';
 
 import { mapApi } from '../api/mapApi';
 import { myRouteKey } from '../api/queryKeys';
@@ -11,6 +12,7 @@ import {
   stopBackgroundTracking,
 } from '../tracking/backgroundUpdates';
 import { showLocationPermissionAlert } from '../tracking/permissionAlert';
+import { askForegroundLocation, PLATFORM_CALL_MS } from '../tracking/platformLimits';
 import { isTokenRefusal, openTrackingSocket, SOCKET_OPEN, type TrackingSocket } from '../tracking/socket';
 import { bareTrackingHost, trackingScheme, trackingSocketUrl } from '../tracking/socketAddress';
 import { LOCATION_PERMISSION_DENIED, useGeofenceStore } from './geofenceStore';
@@ -163,7 +165,7 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
   async function watchTrip(): Promise<typeof lastWatch> {
     const start = ++watchStarts;
     removeTripWatch();
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await askForegroundLocation();
     if (start !== watchStarts) return 'overtaken';
     if (!permission.granted) {
       set({ error: LOCATION_PERMISSION_DENIED });
@@ -172,12 +174,21 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     }
     const token = {};
     watchToken = token;
-    const subscription = await Location.watchPositionAsync(
+    const starting = Location.watchPositionAsync(
       { accuracy: Location.Accuracy.High, timeInterval: 1000, distanceInterval: 3 },
       (position) => {
         if (watchToken === token) onFix(position);
       },
     );
+    let subscription: Location.LocationSubscription;
+    try {
+      subscription = await withTimeLimit(starting, PLATFORM_CALL_MS, 'Starting the location watch');
+    } catch (failure) {
+      // Given up on: a watch that starts late must not run unseen.
+      if (watchToken === token) watchToken = null;
+      starting.then((late) => late.remove()).catch(() => undefined);
+      throw failure;
+    }
     // Stopped or replaced while the platform was starting it.
     if (watchToken !== token) {
       subscription.remove();
@@ -204,6 +215,8 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
       await get().stopBackgroundTracking();
       throw new Error(SIGNED_OUT);
     }
+    // The server refused this sign-in's token meanwhile: what started here would feed nobody.
+    if (get().socketStatus === 'expired') stopRefusedTracking();
   }
 
   async function startTripNow(): Promise<boolean> {
@@ -392,6 +405,7 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
       socket.onclose = (event) => {
         if (isTokenRefusal(event, lastError)) {
           // Retrying with the same token would be refused every 3 s for the rest of the trip.
+          stopRefusedTracking();
           set({ socketStatus: 'expired', trackingProblem: { kind: 'sessionExpired', message: SESSION_EXPIRED_TRACKING } });
           return;
         }
@@ -443,6 +457,15 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     },
   };
 });
+
+/**
+ * Nothing the trip watch or background updates of a refused sign-in produce can reach the server;
+ * the next sign-in's trip sync starts them again.
+ */
+function stopRefusedTracking(): void {
+  useTrackingStore.getState().stopTracking();
+  void stopBackgroundQuietly();
+}
 
 function stopBackgroundQuietly(): Promise<void> {
   return useTrackingStore

@@ -1,13 +1,13 @@
-import * as Location from 'expo-location';
-
 import { showLocationPermissionAlert } from './permissionAlert';
+import { askForegroundLocation } from './platformLimits';
 
 export const FOREGROUND_DENIED = 'Foreground location permission denied';
 export const BACKGROUND_DENIED = 'Background location permission denied';
 
 // Browsers have no background location: the trip watch of the open tab is all there is.
 export async function requestTripPermissions(): Promise<void> {
-  const foreground = await Location.requestForegroundPermissionsAsync();
+  // Waits for the first position as well, with no limit of its own.
+  const foreground = await askForegroundLocation();
   if (!foreground.granted) {
     showLocationPermissionAlert();
     throw new Error(FOREGROUND_DENIED);

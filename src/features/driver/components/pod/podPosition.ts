@@ -2,6 +2,8 @@ import * as Location from 'expo-location';
 
 import { withTimeLimit } from '@/core/async';
 
+import { askForegroundLocation } from '../../tracking/platformLimits';
+
 export interface PodPosition {
   latitude: number;
   longitude: number;
@@ -30,7 +32,7 @@ function positionOf(reading: Reading): PodPosition | null {
  */
 export async function readPodPosition(): Promise<PodPosition | null> {
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await askForegroundLocation();
     if (!permission.granted) return null;
   } catch {
     return null;

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { queryClient, registerToastHandler, useAuthStore } from '@/core';
+import { endSession, queryClient, registerToastHandler, useAuthStore } from '@/core';
 import { fakeLocation, locationControl } from '@/test/fakes/location';
 import {
   letTrackingSocketsThrough,
@@ -98,6 +98,31 @@ describe('useStartupSync', () => {
     const options = locationControl.state.updatesStarted.get(LOCATION_TASK_NAME) as Record<string, { notificationBody?: string }>;
     if (running) expect(options).toBe(running);
     else expect(options.foregroundService?.notificationBody).toBe('Your trip is being tracked in the background');
+  });
+
+  it('a socket refused for its token ends the trip watch and background updates; the next sign-in resumes them', async () => {
+    tripStatus = () => HttpResponse.json({ on_trip: true, active_route: 12 });
+    const first = renderSync();
+    await ws.waitForConnections(1);
+    await waitFor(() => expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true));
+    expect(locationControl.activeWatches()).toHaveLength(1);
+
+    ws.connections[0]!.socket.close(1008, 'Invalid token');
+    await waitFor(() => expect(useTrackingStore.getState().socketStatus).toBe('expired'));
+    await waitFor(() => expect(locationControl.state.updatesStarted.size).toBe(0));
+    expect(locationControl.activeWatches()).toHaveLength(0);
+
+    // Sign-out, then the driver signs in again while the trip still runs on the server.
+    first.unmount();
+    endSession();
+    useTrackingStore.getState().resetStore();
+    useAuthStore.setState({ accessToken: 'fresh-token' });
+    renderSync();
+    await ws.waitForConnections(2);
+    expect(ws.connections[1]!.url).toBe('/ws/tracking/?token=fresh-token');
+    await waitFor(() => expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true));
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    expect(useTrackingStore.getState()).toMatchObject({ isTripStarted: true, trackingProblem: null });
   });
 
   it('ends what this phone still tracks when the server runs no trip', async () => {

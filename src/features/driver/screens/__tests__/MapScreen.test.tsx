@@ -442,6 +442,34 @@ describe('trip toggle', () => {
     }
   });
 
+  it('leaves "Please wait" when the location prompt never answers, shows why, and starts again on the next press', async () => {
+    // The store's own actions: earlier tests put spies in their place.
+    useTrackingStore.setState(useTrackingStore.getInitialState());
+    useGeofenceStore.setState({ route: route() });
+    serve();
+    renderMap();
+    await screen.findByText('Morning Route - Zone 4');
+    await settle();
+    const asked = fakeLocation.requestForegroundPermissionsAsync.mock.calls.length;
+    fakeLocation.requestForegroundPermissionsAsync.mockImplementationOnce(() => new Promise(() => {}));
+
+    // Not awaited: the press waits for the start.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trip-toggle'));
+    });
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByTestId('trip-toggle')).toHaveProp('accessibilityLabel', 'Start Trip');
+    expect(screen.getByTestId('driver-map-error')).toHaveTextContent('The location permission request took longer than 60 s');
+
+    fakeLocation.requestForegroundPermissionsAsync.mockImplementationOnce(() => new Promise(() => {}));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trip-toggle'));
+    });
+    expect(fakeLocation.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked + 2);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+  });
+
   describe('first position poll', () => {
     async function startFromMap(stops = [stop('1', { order_status: 'delivered' }), stop('2'), stop('3')]) {
       tripSpies(true);

@@ -94,6 +94,31 @@ function fakeClock() {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
 }
 
+/** The next call of `fn` answers only when the test says so; `called` settles once it has been made. */
+function holdNextCall<T>(fn: jest.Mock, answer: () => T | Promise<T>) {
+  let release: () => void = () => {};
+  let called: () => void = () => {};
+  const calledP = new Promise<void>((resolve) => {
+    called = resolve;
+  });
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  fn.mockImplementationOnce(async () => {
+    called();
+    await gate;
+    return answer();
+  });
+  return { called: calledP, answerLate: release };
+}
+
+const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as const;
+/** Lets replies, socket events and late answers land. */
+const settleRealTime = async () => {
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+};
+
 async function openSocket() {
   tracking().connectSocket(ws.host);
   await ws.waitForConnections(ws.connections.length + 1);
@@ -361,6 +386,173 @@ describe('startTrip', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(ws.connections).toHaveLength(1);
     expect(locationControl.activeWatches()).toHaveLength(1);
+  });
+});
+
+describe('a platform call that never answers', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  // Each step waits at most its limit; the start then fails as any failure of that step does.
+  it.each([
+    {
+      name: 'the permission prompt before the server is told',
+      hold: () => holdNextCall(fakeLocation.requestForegroundPermissionsAsync, () => granted),
+      limit: 60_000,
+      error: 'The location permission request took longer than 60 s',
+      server: [],
+      health: 'offline',
+    },
+    {
+      name: 'the background permission prompt',
+      hold: () => holdNextCall(fakeLocation.requestBackgroundPermissionsAsync, () => granted),
+      limit: 60_000,
+      error: 'The background location permission request took longer than 60 s',
+      server: [],
+      health: 'offline',
+    },
+    {
+      name: "the trip watch's permission request",
+      hold: () => {
+        // The first ask (before the server call) answers; the trip watch's own ask does not.
+        fakeLocation.requestForegroundPermissionsAsync.mockResolvedValueOnce(granted);
+        fakeLocation.requestBackgroundPermissionsAsync.mockResolvedValueOnce(granted);
+        return holdNextCall(fakeLocation.requestForegroundPermissionsAsync, () => granted);
+      },
+      limit: 60_000,
+      error: 'The location permission request took longer than 60 s',
+      server: ['start 7'],
+      health: 'stopped',
+    },
+    {
+      name: "the trip watch's start",
+      hold: () => {
+        // The fake's own watch, held at its gate: a late start shows among the active watches.
+        let release: () => void = () => {};
+        locationControl.state.watchGate = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const watch = fakeLocation.watchPositionAsync.getMockImplementation()!;
+        const called = new Promise<void>((resolve) => {
+          fakeLocation.watchPositionAsync.mockImplementationOnce((...args) => {
+            resolve();
+            return watch(...args);
+          });
+        });
+        return { called, answerLate: () => release() };
+      },
+      limit: 10_000,
+      error: 'Starting the location watch took longer than 10 s',
+      server: ['start 7'],
+      health: 'stopped',
+    },
+    {
+      name: 'the check for background updates',
+      hold: () => holdNextCall(fakeLocation.hasStartedLocationUpdatesAsync, () => false),
+      limit: 10_000,
+      error: 'Checking background location took longer than 10 s',
+      server: ['start 7'],
+      health: 'stopped',
+    },
+    {
+      name: 'the start of background updates',
+      hold: () =>
+        holdNextCall(fakeLocation.startLocationUpdatesAsync, () => {
+          locationControl.state.updatesStarted.set(LOCATION_TASK_NAME, { late: true });
+        }),
+      limit: 10_000,
+      error: 'Starting background location took longer than 10 s',
+      server: ['start 7'],
+      health: 'stopped',
+    },
+  ])('startTrip gives up on $name, and its late answer starts nothing', async ({ hold, limit, error, server, health: expected }) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    onTeardown(() => alert.mockRestore());
+    const held = hold();
+    fakeClock();
+    const started = tracking().startTrip();
+    await held.called;
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(tracking().loading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(started).resolves.toBe(false);
+    expect(calls).toEqual(server);
+    expect(tracking()).toMatchObject({ loading: false, error, socket: null, watcher: null });
+    // A trip the server runs offers the retry; one it never began offers the start again.
+    expect(health()).toBe(expected);
+    expect(tracking().trackingProblem).toEqual(expected === 'stopped' ? { kind: 'notTracking', message: `Live tracking is not running: ${error}` } : null);
+
+    held.answerLate();
+    await settleRealTime();
+    locationControl.emitFix(5, 6);
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(tracking()).toMatchObject({ location: null, watcher: null, loading: false, error });
+    expect(calls).toEqual(server);
+  });
+
+  it('a retry after a start that gave up runs the trip on this phone', async () => {
+    const held = holdNextCall(fakeLocation.startLocationUpdatesAsync, () => undefined);
+    fakeClock();
+    const started = tracking().startTrip();
+    await held.called;
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(started).resolves.toBe(false);
+    jest.useRealTimers();
+
+    await expect(tracking().retryTracking()).resolves.toBe(true);
+    // The abandoned start answering now must not stop the updates the retry started.
+    held.answerLate();
+    await settleRealTime();
+    await waitFor(() => expect(health()).toBe('live'));
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true);
+  });
+
+  it.each([
+    { name: 'the check for background updates', hold: () => holdNextCall(fakeLocation.hasStartedLocationUpdatesAsync, () => true), error: 'Checking background location took longer than 10 s' },
+    { name: 'their stop', hold: () => holdNextCall(fakeLocation.stopLocationUpdatesAsync, () => undefined), error: 'Stopping background location took longer than 10 s' },
+  ])('stopTrip completes after 10 s when $name never answers', async ({ hold, error }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    onTeardown(() => warn.mockRestore());
+    await expect(tracking().startTrip()).resolves.toBe(true);
+    const held = hold();
+    fakeClock();
+    const stopped = tracking().stopTrip();
+    await held.called;
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    await expect(stopped).resolves.toBe(true);
+    expect(calls).toEqual(['start 7', 'complete 7']);
+    expect(tracking()).toMatchObject({ isTripStarted: false, loading: false, error: null, socket: null, watcher: null });
+    expect(useAuthStore.getState().route_id).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Could not stop background location updates:', error);
+    held.answerLate();
+    await settleRealTime();
+  });
+});
+
+describe('a tracking socket refused for its token', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('starts neither the trip watch nor background updates when it comes while the trip starts', async () => {
+    const refusing = await refusingHost(401);
+    useAuthStore.setState({ domain_name: refusing.host });
+    // The trip watch is still starting when the refusal arrives.
+    let release: () => void = () => {};
+    locationControl.state.watchGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const started = tracking().startTrip();
+    await waitFor(() => expect(tracking().socketStatus).toBe('expired'));
+    release();
+
+    await expect(started).resolves.toBe(true);
+    expect(calls).toEqual(['start 7']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(locationControl.activeWatches()).toHaveLength(0);
+    expect(locationControl.state.updatesStarted.size).toBe(0);
+    expect(health()).toBe('expired');
   });
 });
 
