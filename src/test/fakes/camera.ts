@@ -10,10 +10,12 @@ type Status = 'granted' | 'denied' | 'undetermined';
 type Picture = { uri: string; width: number; height: number; format: 'jpg' };
 type Response = { status: Status; granted: boolean; canAskAgain: boolean; expires: 'never' };
 
-const response = (status: Status): Response => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
+const response = (status: Status): Response => ({ status, granted: status === 'granted', canAskAgain: state.canAskAgain, expires: 'never' });
 
 const state = {
   status: 'granted' as Status,
+  /** False once the platform will not show its question again (a lasting refusal). */
+  canAskAgain: true,
   /** What a request answers; null keeps the current status. */
   onRequest: null as Status | null,
   /** The next still: a picture, no picture, or a failure to throw. */
@@ -70,15 +72,17 @@ export const cameraControl = {
   takePictureAsync,
   getCameraPermissionsAsync,
   requestCameraPermissionsAsync,
-  setPermission(status: Status, onRequest: Status | null = null) {
+  setPermission(status: Status, onRequest: Status | null = null, { canAskAgain = true } = {}) {
     state.status = status;
     state.onRequest = onRequest;
+    state.canAskAgain = canAskAgain;
   },
   nextStill(next: Picture | Error | null) {
     state.next = next;
   },
   reset() {
     state.status = 'granted';
+    state.canAskAgain = true;
     state.onRequest = null;
     state.next = { uri: 'file:///camera/still-1.jpg', width: 4032, height: 3024, format: 'jpg' };
     for (const fn of [getCameraPermissionsAsync, requestCameraPermissionsAsync, takePictureAsync]) fn.mockClear();

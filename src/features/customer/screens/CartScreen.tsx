@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -15,6 +14,7 @@ import { CartLineItem } from '../components/cart/CartLineItem';
 import { DeliveryDatePicker } from '../components/orders/DeliveryDatePicker';
 import { QuickDateChips } from '../components/orders/QuickDateChips';
 import { isSubscriptionLine } from '../lib/cartLines';
+import { useBackPress } from '../lib/goBack';
 import { useCartStore } from '../store/cartStore';
 
 /**
@@ -47,6 +47,8 @@ export function CartScreen() {
   const removeFromCart = useCartStore((s) => s.removeFromCart);
   const clearCart = useCartStore((s) => s.clearCart);
   const domain = useAuthStore((s) => s.domain_name) ?? '';
+  // Opened from a link or reloaded, the cart is alone on the stack and has no tab bar: then home.
+  const back = useBackPress();
 
   // Tomorrow from the start: the one frame of "Select Date" before it would only flicker.
   const [chosenDate, setChosenDate] = useState(() => localDayAfter(new Date(), 1));
@@ -70,7 +72,7 @@ export function CartScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={{ flex: 1, backgroundColor: '#F5F8F6' }}>
       <StatusBar style="dark" />
       <View className="flex-row items-center gap-3 px-4 py-3">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
           <Ionicons name="arrow-back" size={24} color="#111827" />
         </Pressable>
         <View className="flex-1">
@@ -102,7 +104,7 @@ export function CartScreen() {
           <Text color="muted" align="center">
             Add some pure, farm-fresh milk and organic dairy essentials to your cart.
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => router.back()} className="mt-2 rounded-xl bg-brand-primary px-6 py-3">
+          <Pressable accessibilityRole="button" onPress={back} className="mt-2 rounded-xl bg-brand-primary px-6 py-3">
             <Text weight="bold" color="inverse" transform="uppercase">
               Browse Products
             </Text>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { asyncStorage, useAuthStore } from '@/core';
+import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 
 import { productApi } from '../api/productApi';
@@ -155,6 +156,8 @@ export function CustomerDashboardScreen() {
   }, []);
 
   const locationName = user?.city_name || 'Nagpur, Maharashtra';
+  // The promo and the cart pill push a screen: a double tap must not push it twice.
+  const { guard } = usePressGuard();
 
   return (
     <View className="flex-1 bg-bg-screen">
@@ -166,7 +169,7 @@ export function CustomerDashboardScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         <BannerCarousel banners={BANNERS} />
-        <SubscriptionPromo onSubscribe={() => router.push(SUBSCRIPTIONS)} />
+        <SubscriptionPromo onSubscribe={guard(() => router.push(SUBSCRIPTIONS))} />
         {checkFailed ? <LoadFailedNotice className="mx-4" message="Couldn't check your subscription." onRetry={retryCheck} /> : null}
 
         <View className="flex-row items-end justify-between px-4">
@@ -197,7 +200,7 @@ export function CustomerDashboardScreen() {
         </View>
       </ScrollView>
 
-      <HomeCartPill items={items} onPress={() => router.push(CART)} />
+      <HomeCartPill items={items} onPress={guard(() => router.push(CART))} />
       <LocationSelectBottomSheet ref={locationSheet} onConfirm={onLocationConfirm} onSkip={handleLocationSkip} onClose={handleLocationSkip} />
       <ProductDetailBottomSheet
         ref={productSheet}

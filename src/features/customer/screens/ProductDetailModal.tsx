@@ -14,6 +14,7 @@ import { productSchema, type Product } from '../api/schemas';
 import { ProductActionBar } from '../components/product/ProductActionBar';
 import { ProductView } from '../components/product/ProductView';
 import { useProductActions } from '../components/product/useProductActions';
+import { useBackPress } from '../lib/goBack';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -79,6 +80,8 @@ export function ProductDetailModal() {
 
   const { count, scale, add, remove } = useProductActions(product, allowAll);
   const checkout = useCallback(() => router.push('/(customer)/cart'), [router]);
+  // Reached by its path (a notification), the modal may have nothing below it: then home.
+  const back = useBackPress();
   const buttonTop = insets.top > 0 ? insets.top : 16;
 
   return (
@@ -93,7 +96,7 @@ export function ProductDetailModal() {
           <Text variant="heading" weight="bold">
             Product not found
           </Text>
-          <Button label="Go Back" intent="outline" onPress={() => router.back()} />
+          <Button label="Go Back" intent="outline" onPress={back} />
         </View>
       ) : (
         <>
@@ -107,7 +110,7 @@ export function ProductDetailModal() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Back"
-                  onPress={() => router.back()}
+                  onPress={back}
                   style={{ top: buttonTop }}
                   className="absolute left-4 h-10 w-10 items-center justify-center rounded-full bg-white"
                 >

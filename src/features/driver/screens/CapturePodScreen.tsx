@@ -15,6 +15,7 @@ import { CapturePanel } from '../components/pod/CapturePanel';
 import { PermissionNotice } from '../components/pod/PermissionNotice';
 import { shrinkPhoto, takeStill } from '../components/pod/podPhoto';
 import { NO_POSITION_MESSAGE, readPodPosition } from '../components/pod/podPosition';
+import { useCameraGrant } from '../components/qr/useCameraGrant';
 import { useSubmitUndelivered } from '../hooks/useStopCompletion';
 import { goToDriverTab } from '../navigation/goToDriverTab';
 import { useGeofenceStore } from '../store/geofenceStore';
@@ -31,7 +32,8 @@ export function CapturePodScreen() {
   const orderId = textParam.parse(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
   const domainName = useAuthStore((s) => s.domain_name);
 
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
+  const grant = useCameraGrant(permission, requestPermission, readPermission);
   const cameraRef = useRef<CameraView>(null);
   const [photo, setPhoto] = useState<string | null>(null);
   const [capturing, setCapturing] = useState(false);
@@ -115,7 +117,7 @@ export function CapturePodScreen() {
   return (
     <View testID="capture-pod-screen" className="flex-1 bg-neutral-1000">
       {permission === null ? null : !permission.granted ? (
-        <PermissionNotice onGrant={() => void requestPermission()} />
+        <PermissionNotice onGrant={grant} />
       ) : (
         <>
           {photo ? (
@@ -123,17 +125,6 @@ export function CapturePodScreen() {
           ) : (
             <CameraView testID="pod-camera" ref={cameraRef} facing="back" style={StyleSheet.absoluteFill} />
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            aria-busy={closeGuard.busy}
-            onPress={closeGuard.guard(goBack)}
-            className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
-            style={{ top: insets.top + 12 }}
-          >
-            <Ionicons name="close" size={24} color="#fff" />
-          </Pressable>
           <CapturePanel
             hasPhoto={photo !== null}
             capturing={capturing}
@@ -143,6 +134,20 @@ export function CapturePodScreen() {
             onSubmit={submitGuard.guard(handleSubmit)}
           />
         </>
+      )}
+      {/* Over the camera and over the permission notice alike, which may stay up for good. */}
+      {permission === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          aria-busy={closeGuard.busy}
+          onPress={closeGuard.guard(goBack)}
+          className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
+          style={{ top: insets.top + 12 }}
+        >
+          <Ionicons name="close" size={24} color="#fff" />
+        </Pressable>
       )}
     </View>
   );

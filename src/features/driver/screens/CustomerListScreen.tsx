@@ -18,6 +18,7 @@ import { ListHeader } from '../components/customerList/ListHeader';
 import { callCustomer, openNavigation } from '../components/customerList/openOutside';
 import { SearchField } from '../components/customerList/SearchField';
 import { TripProgressCard } from '../components/customerList/TripProgressCard';
+import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
 import { useFetchMyRoute } from '../hooks/useFetchMyRoute';
 import { goToDriverTab } from '../navigation/goToDriverTab';
 import { useGeofenceStore } from '../store/geofenceStore';
@@ -105,7 +106,11 @@ export function CustomerListScreen() {
   const [warningVisible, setWarningVisible] = useState(false);
   const [warnedStop, setWarnedStop] = useState<RouteStop | null>(null);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  // Leaving (back, the scanner, the dashboard) has a guard of its own: a card's lock must not hold it.
+  const { guard: leaveGuard } = usePressGuard();
+  // With nothing below (opened from a link) the dashboard tab takes its place.
+  const { goBack: backOrHome } = useLeaveScreen('dashboard');
+  const goBack = useMemo(() => leaveGuard(backOrHome), [leaveGuard, backOrHome]);
 
   // One guard for every card and its "Navigate": a double tap, even on two cards, opens one screen.
   const { busy, guard } = usePressGuard();
@@ -153,13 +158,17 @@ export function CustomerListScreen() {
     setWarnedStop(null);
   }, []);
 
-  const scanInstead = useCallback(() => {
-    closeWarning();
-    router.push(ROUTES.DRIVER.QR_SCANNER);
-  }, [closeWarning, router]);
+  const scanInstead = useMemo(
+    () =>
+      leaveGuard(() => {
+        closeWarning();
+        router.push(ROUTES.DRIVER.QR_SCANNER);
+      }),
+    [leaveGuard, closeWarning, router],
+  );
 
   // Back to the tabs below the list: a replace with the tab path would stack a second tab set.
-  const backToDashboard = useCallback(() => goToDriverTab(router, 'dashboard'), [router]);
+  const backToDashboard = useMemo(() => leaveGuard(() => goToDriverTab(router, 'dashboard')), [leaveGuard, router]);
 
   const renderCard = useCallback<ListRenderItem<RouteStop>>(
     ({ item }) => (

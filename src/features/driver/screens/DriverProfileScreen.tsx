@@ -15,6 +15,7 @@ import {
   useProfileFrame,
   VEHICLE_PLATE,
 } from '@/features/account';
+import { usePressGuard } from '@/ui';
 
 import { MetricCard } from '../components/profile/MetricCard';
 import { cityText, NO_FIGURE, rowValue } from '../components/profile/profileModel';
@@ -36,6 +37,7 @@ export function DriverProfileScreen() {
   const frame = useProfileFrame();
   const focused = useDarkStatusBarWhileFocused();
   const user = useAuthStore((s) => s.user);
+  const { guard } = usePressGuard();
 
   return (
     <>
@@ -63,7 +65,7 @@ export function DriverProfileScreen() {
 
         <SectionTitle title="Container Tracking" />
         <CardShell>
-          <ProfileActionItem icon="repeat-outline" label="Bottle Ledger" onPress={() => router.push(ROUTES.DRIVER.BOTTLE_LEDGER)} />
+          <ProfileActionItem icon="repeat-outline" label="Bottle Ledger" onPress={guard(() => router.push(ROUTES.DRIVER.BOTTLE_LEDGER))} />
         </CardShell>
 
         <SectionTitle title="App Settings" />

@@ -5,12 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core';
+import { usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 
+import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
 import { CameraPermissionView } from '../components/qr/CameraPermissionView';
 import { ScannerFooter } from '../components/qr/ScannerFooter';
 import { ScannerHeader } from '../components/qr/ScannerHeader';
 import { ScanOverlay } from '../components/qr/ScanOverlay';
+import { useCameraGrant } from '../components/qr/useCameraGrant';
 import { useCameraPermissionPrompt } from '../components/qr/useCameraPermissionPrompt';
 import { useCodeReaderReady } from '../components/qr/useCodeReaderReady';
 import { useQrScan, type FinalizeParams } from '../components/qr/useQrScan';
@@ -22,8 +25,9 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 export function QRScannerScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
   useCameraPermissionPrompt(permission, requestPermission);
+  const grant = useCameraGrant(permission, requestPermission, readPermission);
   const { resolveQr, isResolving, resetResolveQr } = useResolveDriverQr();
   const [torchOn, setTorchOn] = useState(false);
   const lineOffset = useScanLine();
@@ -36,9 +40,10 @@ export function QRScannerScreen() {
   );
   const { paused, handleBarcodeScanned } = useQrScan({ resolveQr, isResolving, resetResolveQr, onResolved: openFinalize });
 
-  const askAgain = useCallback(() => {
-    requestPermission().catch(() => undefined);
-  }, [requestPermission]);
+  // With nothing below (opened from a link) the dashboard tab takes its place.
+  const { goBack } = useLeaveScreen('dashboard');
+  const { guard } = usePressGuard();
+  const back = guard(goBack);
 
   if (permission === null) {
     return (
@@ -48,7 +53,7 @@ export function QRScannerScreen() {
     );
   }
 
-  if (!permission.granted) return <CameraPermissionView onGrant={askAgain} />;
+  if (!permission.granted) return <CameraPermissionView onGrant={grant} onBack={back} />;
 
   return (
     <View className="flex-1 bg-black">
@@ -63,7 +68,7 @@ export function QRScannerScreen() {
       <ScannerHeader
         top={Math.max(insets.top, 16)}
         torchOn={torchOn}
-        onBack={() => router.back()}
+        onBack={back}
         onToggleTorch={() => setTorchOn((on) => !on)}
       />
       <ScannerFooter bottom={Math.max(insets.bottom, 24)} resolving={isResolving} />

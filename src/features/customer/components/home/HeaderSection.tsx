@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -17,6 +18,7 @@ export function HeaderSection({ locationName }: Props) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const count = useCartCount();
+  const { guard } = usePressGuard();
 
   return (
     <LinearGradient colors={['#E8F3EC', '#FFFFFF']} style={{ paddingTop: insets.top + 12 }}>
@@ -41,7 +43,7 @@ export function HeaderSection({ locationName }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cart"
-            onPress={() => router.push('/(customer)/cart')}
+            onPress={guard(() => router.push('/(customer)/cart'))}
             className="h-11 w-11 items-center justify-center rounded-full bg-white"
           >
             <Ionicons name="cart-outline" size={22} color="#111827" />

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Button } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
@@ -10,6 +9,7 @@ import type { SubscriptionModel } from '../../api/schemas';
 import { FREQUENCY_LABELS, type FrequencyCode } from '../../lib/cartLines';
 import { customDeliveryCost, planRate } from '../../lib/prices';
 import type { SheetHandle } from '../subscriptions/DayDetailsSheet';
+import { AddPlanButton } from './AddPlanButton';
 import { CostBox } from './CostBox';
 import { PlanSheetFrame } from './PlanSheetFrame';
 import { stepQuantity } from './planDates';
@@ -108,7 +108,7 @@ export function CustomPlanSheet(props: Props) {
 
           <CostBox rate={planRate(plan)} perDelivery={customDeliveryCost(plan, quantity)} />
           <StartDatePicker start={props.start} open={props.calendarOpen} onToggle={props.onToggleCalendar} onPick={props.onPickDay} />
-          <Button label="Add Subscription to Cart" fullWidth size="lg" onPress={props.onAdd} />
+          <AddPlanButton label="Add Subscription to Cart" onAdd={props.onAdd} />
         </>
       ) : null}
     </PlanSheetFrame>

@@ -1,11 +1,10 @@
 import type { Ref } from 'react';
 import { Pressable } from 'react-native';
 
-import { Button } from '@/ui';
-
 import type { SubscriptionModel } from '../../api/schemas';
 import { planDeliveryCost, planRate } from '../../lib/prices';
 import type { SheetHandle } from '../subscriptions/DayDetailsSheet';
+import { AddPlanButton } from './AddPlanButton';
 import { CostBox } from './CostBox';
 import { PlanSheetFrame } from './PlanSheetFrame';
 import { StartDatePicker } from './StartDatePicker';
@@ -42,7 +41,7 @@ export function PredefinedPlanSheet({ plans, chosen, onChoose, start, calendarOp
         <>
           <CostBox rate={planRate(chosen)} perDelivery={planDeliveryCost(chosen)} />
           <StartDatePicker start={start} open={calendarOpen} onToggle={onToggleCalendar} onPick={onPickDay} />
-          <Button label="Add Plan to Cart" fullWidth size="lg" onPress={onAdd} />
+          <AddPlanButton label="Add Plan to Cart" onAdd={onAdd} />
         </>
       ) : null}
     </PlanSheetFrame>

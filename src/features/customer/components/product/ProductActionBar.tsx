@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -18,6 +19,8 @@ interface Props {
 /** Fixed at the bottom of both product views; follows the cart count. */
 export function ProductActionBar({ count, scale, onAdd, onRemove, onCheckout, floating = true }: Props) {
   const { bottom } = useSafeAreaInsets();
+  // "Checkout" pushes the cart: a double tap must not push it twice. The steppers act per tap.
+  const { guard } = usePressGuard();
   return (
     <View style={{ paddingBottom: Math.max(bottom, 16) }} className={`${floating ? 'absolute bottom-0 left-0 right-0 ' : ''}border-t border-gray-100 bg-white px-5 pt-3`}>
       {count === 0 ? (
@@ -40,7 +43,7 @@ export function ProductActionBar({ count, scale, onAdd, onRemove, onCheckout, fl
               <Ionicons name="add" size={20} color={Colors.brand.primary} />
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={onCheckout} className="h-14 flex-1 flex-row items-center justify-center gap-2 rounded-2xl bg-brand-primary">
+          <Pressable accessibilityRole="button" onPress={guard(onCheckout)} className="h-14 flex-1 flex-row items-center justify-center gap-2 rounded-2xl bg-brand-primary">
             <Text weight="bold" color="inverse" transform="uppercase">
               Checkout
             </Text>

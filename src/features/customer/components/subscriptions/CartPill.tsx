@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, View } from 'react-native';
 
+import { usePressGuard } from '@/ui';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
 import { Text } from '@/ui/Text';
 
@@ -14,6 +15,7 @@ export function CartPill() {
   const items = useCartStore((s) => s.items);
   const bottom = useBottomTabPadding(26);
   const router = useRouter();
+  const { guard } = usePressGuard();
   if (items.length === 0) return null;
   const count = cartCount(items);
   return (
@@ -21,7 +23,7 @@ export function CartPill() {
       <Pressable
         accessibilityRole="button"
         testID="cart-pill"
-        onPress={() => router.push('/(customer)/cart')}
+        onPress={guard(() => router.push('/(customer)/cart'))}
         className="flex-row items-center gap-3 rounded-full py-2 pl-2 pr-4"
         style={{ backgroundColor: '#178d2bff' }}
       >

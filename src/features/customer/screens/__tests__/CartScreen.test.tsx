@@ -8,7 +8,7 @@ import { useCartStore } from '../../store/cartStore';
 import { CartScreen } from '../CartScreen';
 
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ router: { back: () => mockBack() } }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, canGoBack: () => true, replace: jest.fn() }) }));
 
 const ORDERS = `${TENANT}/api/erp/orders/`;
 let todaysOrders: { status: string }[] = [];

@@ -217,6 +217,29 @@ describe('the home screen', () => {
     expect(mockPush).toHaveBeenCalledWith('/(customer)/cart');
   });
 
+  // The pushed screen slides in over a home that still takes taps: the second must open nothing.
+  it.each<{ name: string; open?: () => void; target: () => ReturnType<typeof screen.getByText>; path: string }>([
+    { name: 'the header cart button', target: () => screen.getByLabelText('Cart'), path: '/(customer)/cart' },
+    { name: 'the cart pill', target: () => screen.getByTestId('home-cart-pill'), path: '/(customer)/cart' },
+    { name: '"Subscribe Now"', target: () => screen.getByText('Subscribe Now'), path: '/(customer)/(tabs)/subscriptions' },
+    {
+      name: 'the sheet\'s "Checkout"',
+      open: () => fireEvent.press(screen.getByLabelText('Cow Milk')),
+      target: () => screen.getByText('Checkout'),
+      path: '/(customer)/cart',
+    },
+  ])('a double tap on $name pushes one screen', async ({ open, target, path }) => {
+    useCartStore.setState({ items: [{ id: 1, name: 'Cow Milk', price: 45, quantity: 1 }] });
+    await showHome();
+    open?.();
+    const button = target();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(mockPush.mock.calls).toEqual([[path]]);
+  });
+
   it('reads "Nagpur, Maharashtra" without a city and shows no pill for an empty cart', async () => {
     signIn({ city_name: null });
     await showHome();

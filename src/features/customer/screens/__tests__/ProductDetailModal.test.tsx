@@ -8,7 +8,7 @@ import { renderInFrame } from '../../components/product/__tests__/inFrame';
 import { useCartStore } from '../../store/cartStore';
 import { ProductDetailModal } from '../ProductDetailModal';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 

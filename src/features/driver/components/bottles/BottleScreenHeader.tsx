@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
+
+import { useLeaveScreen } from '../finalize/useLeaveScreen';
 
 export interface BottleScreenHeaderProps {
   title: string;
@@ -14,8 +16,10 @@ export interface BottleScreenHeaderProps {
 
 /** The brand band both bottle screens draw in place of the frame's header. */
 export function BottleScreenHeader({ title, subtitle, children }: BottleScreenHeaderProps) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
+  // With nothing below (opened from a link) the dashboard tab takes its place.
+  const { goBack } = useLeaveScreen('dashboard');
+  const { guard } = usePressGuard();
   return (
     <View className="rounded-b-3xl bg-brand-primary px-5 pb-5" style={{ paddingTop: insets.top + 16 }}>
       <View className="mb-4 flex-row items-center gap-3">
@@ -23,7 +27,7 @@ export function BottleScreenHeader({ title, subtitle, children }: BottleScreenHe
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => router.back()}
+          onPress={guard(goBack)}
           className="h-10 w-10 items-center justify-center rounded-full bg-white/15"
         >
           <Ionicons name="arrow-back" size={22} color="#fff" />

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { delay, http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
 
 import { setupMsw, TENANT } from '@/test/msw';
 
@@ -86,5 +88,34 @@ describe('bottle loadout', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  });
+
+  it('opened from a link, with nothing below, its back button goes to the dashboard tab', async () => {
+    serve();
+    const app = renderDriverRoutes(
+      { '(driver)/(tabs)/dashboard': () => <Text>dashboard screen</Text>, '(driver)/bottles': BottlesDetailScreen },
+      '/(driver)/bottles',
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('a double tap on its back button leaves this screen only', async () => {
+    serve();
+    const app = renderDriverRoutes(
+      { '(driver)/(tabs)/dashboard': () => <Text>dashboard screen</Text>, '(driver)/bottles': BottlesDetailScreen },
+      '/(driver)/(tabs)/dashboard',
+    );
+    act(() => router.push('/(driver)/customer_list'));
+    act(() => router.push('/(driver)/bottles'));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(await screen.findByText('customer list')).toBeTruthy();
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/customer_list');
   });
 });

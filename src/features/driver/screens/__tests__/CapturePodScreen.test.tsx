@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router, Slot } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, AppState, Linking, Text } from 'react-native';
 
 import { registerToastHandler, useAuthStore } from '@/core';
 import { cameraControl } from '@/test/fakes/camera';
@@ -133,6 +133,35 @@ describe('camera permission', () => {
     press('Grant Permission');
     expect(await screen.findByTestId('pod-camera')).toBeTruthy();
     expect(cameraControl.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('when the phone will not ask again, "Grant Permission" opens the app settings; a grant there shows the camera on return', async () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    const openSettings = jest.mocked(Linking.openSettings).mockClear().mockResolvedValue(undefined);
+    cameraControl.setPermission('denied', null, { canAskAgain: false });
+    await openPhotoScreen();
+    await screen.findByText('Camera permission required');
+    await waitFor(() => expect(cameraControl.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1));
+    press('Grant Permission');
+    press('Grant Permission');
+    await act(async () => {});
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(cameraControl.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    cameraControl.setPermission('granted');
+    await act(async () => {
+      for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (type === 'change') listener('active');
+    });
+    expect(await screen.findByTestId('pod-camera')).toBeTruthy();
+  });
+
+  it('the notice has a way back to the screen that opened it', async () => {
+    cameraControl.setPermission('denied', null, { canAskAgain: false });
+    const app = await openPhotoScreen();
+    await screen.findByText('Camera permission required');
+    press('Close');
+    await screen.findByText('finalize screen');
+    expect(app.getPathname()).toBe('/finalize');
   });
 
   it('already granted: asks nothing', async () => {

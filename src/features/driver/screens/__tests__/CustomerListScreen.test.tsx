@@ -278,6 +278,20 @@ describe('pressing a card', () => {
     expect(screen.queryByText('Geofence Warning')).toBeNull();
   });
 
+  it('a double tap on "Scan QR Code to Finalize" opens one scanner', async () => {
+    const app = await openList(route({ is_secured: true }));
+    fireEvent.press(card('1'));
+    const scan = screen.getByText('Scan QR Code to Finalize');
+    act(() => {
+      fireEvent.press(scan);
+      fireEvent.press(scan);
+    });
+    await screen.findByText('qr screen');
+    act(() => router.back());
+    await screen.findByText('All Customers');
+    expect(app.getPathname()).toBe('/customer_list');
+  });
+
   it.each([
     { name: '"Cancel"', close: () => fireEvent.press(screen.getByText('Cancel')) },
     { name: 'the close control', close: () => fireEvent.press(screen.getByText('✕')) },
@@ -368,6 +382,30 @@ describe('presses that navigate', () => {
     act(() => router.back());
     await screen.findByText(back);
     expect(app.getPathname()).toBe(back === 'All Customers' ? '/customer_list' : '/dashboard');
+  });
+
+  it('the back arrow with nothing below, as from a link, goes to the dashboard tab', async () => {
+    useGeofenceStore.setState({ route: route() });
+    const app = renderDriverRoutes({ '(driver)/(tabs)/dashboard': Dashboard, '(driver)/customer_list': CustomerListScreen }, '/(driver)/customer_list');
+    await screen.findByText('All Customers');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('a double tap on the back arrow leaves the list only', async () => {
+    useGeofenceStore.setState({ route: route() });
+    const app = renderDriverRoutes({ '(driver)/(tabs)/dashboard': Dashboard, '(driver)/customer_list': CustomerListScreen }, '/(driver)/(tabs)/dashboard');
+    act(() => router.push('/(driver)/bottles'));
+    act(() => router.push('/(driver)/customer_list'));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(await screen.findByText('bottles screen')).toBeTruthy();
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/bottles');
   });
 
   it('shows the pressed card busy until the press settles, and takes presses again after', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
@@ -112,6 +113,18 @@ it('opens the bottle ledger and the two account forms', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Bottle Ledger' }));
   expect(await screen.findByText('ledger screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/bottle-ledger');
+});
+
+it('a double tap on "Bottle Ledger" opens one ledger', async () => {
+  const app = renderProfile();
+  const ledger = screen.getByRole('button', { name: 'Bottle Ledger' });
+  act(() => {
+    fireEvent.press(ledger);
+    fireEvent.press(ledger);
+  });
+  expect(await screen.findByText('ledger screen')).toBeTruthy();
+  act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/profile'));
 });
 
 it('signs out through the confirmation and lands on the sign-in screen', async () => {

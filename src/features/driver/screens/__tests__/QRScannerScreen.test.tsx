@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert, Linking, Text, type AlertButton } from 'react-native';
+import { Alert, AppState, Linking, Text, type AlertButton } from 'react-native';
 
 import { AppError, useAuthStore } from '@/core';
 import { barcodeCameraControl as camera } from '@/test/fakes/barcodeCamera';
@@ -108,6 +108,66 @@ describe('camera permission', () => {
     fireEvent.press(screen.getByText('Grant Permission'));
     expect(await screen.findByText('Scan Customer QR')).toBeTruthy();
     expect(camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving', () => {
+  /** The app coming back to the front, as after the settings page. */
+  const backInTheApp = () =>
+    act(async () => {
+      for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (type === 'change') listener('active');
+    });
+
+  it('when the phone will not ask again, "Grant Permission" opens the app settings; a grant there shows the scanner on return', async () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    const openSettings = jest.mocked(Linking.openSettings).mockClear().mockResolvedValue(undefined);
+    camera.setPermission('denied', { canAskAgain: false });
+    await openScanner({ waitForCamera: false });
+    await screen.findByText('Camera Access Required');
+    await act(async () => {});
+    // A request now would answer "denied" without a dialog: the press must not just ask.
+    const asked = camera.requestCameraPermissionsAsync.mock.calls.length;
+    fireEvent.press(screen.getByText('Grant Permission'));
+    fireEvent.press(screen.getByText('Grant Permission'));
+    await act(async () => {});
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(asked);
+
+    camera.setPermission('granted');
+    await backInTheApp();
+    expect(await screen.findByText('Scan Customer QR')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the permission notice\'s', permission: 'denied' as const, shows: 'Camera Access Required' },
+    { name: 'the scanner\'s', permission: 'granted' as const, shows: 'Scan Customer QR' },
+  ])('$name Back with nothing below, as from a link, goes to the dashboard tab', async ({ permission, shows }) => {
+    camera.setPermission(permission, { canAskAgain: false });
+    const app = renderDriverRoutes(
+      { '(driver)/(tabs)/dashboard': Dashboard, '(driver)/qr-scanner': QRScannerRoute },
+      '/(driver)/qr-scanner',
+    );
+    await screen.findByText(shows);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/dashboard');
+  });
+
+  it('a double tap on Back leaves the scanner only', async () => {
+    const app = renderDriverRoutes(
+      { '(driver)/(tabs)/dashboard': Dashboard, '(driver)/qr-scanner': QRScannerRoute },
+      '/(driver)/(tabs)/dashboard',
+    );
+    await act(async () => router.push('/(driver)/customer_list'));
+    await act(async () => router.push('/(driver)/qr-scanner'));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(await screen.findByText('customer list')).toBeTruthy();
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/customer_list');
   });
 });
 
