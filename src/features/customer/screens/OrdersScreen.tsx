@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
@@ -13,12 +14,14 @@ import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../api/orderApi';
 import { productApi } from '../api/productApi';
+import { customerKeys } from '../api/queryKeys';
 import type { Order, Product } from '../api/schemas';
 import { EmptyOrdersState } from '../components/orders/EmptyOrdersState';
 import { OrderCard } from '../components/orders/OrderCard';
 import { OrderExtraBottomSheet, type OrderExtraSheetHandle } from '../components/orders/OrderExtraBottomSheet';
 import { orderedLineIds, ordersOfTab, type OrdersTab } from '../components/orders/orderModel';
 import { OrdersTabs } from '../components/orders/OrdersTabs';
+import { refreshOrders } from '../hooks/refreshAfterWrites';
 import { useCartStore } from '../store/cartStore';
 
 const BRAND = Colors.brand.primary;
@@ -29,6 +32,17 @@ function warn(prefix: string, failure: unknown): void {
   console.warn(prefix, getErrorMessage(failure));
 }
 
+const NO_ORDERS: Order[] = [];
+
+async function fetchOrders(host: string): Promise<Order[]> {
+  try {
+    return await orderApi.getOrders(host);
+  } catch (failure) {
+    warn('Failed to fetch orders:', failure);
+    throw failure;
+  }
+}
+
 export function OrdersScreen() {
   const { openModal } = paramsSchema.parse(useLocalSearchParams());
   const domain = useAuthStore((s) => s.domain_name) ?? '';
@@ -37,23 +51,24 @@ export function OrdersScreen() {
   const bottomPadding = useBottomTabPadding(24);
   const { top } = useSafeAreaInsets();
 
-  const [orders, setOrders] = useState<Order[]>([]);
+  // In the cache, so a write on another screen (a vacation gap cancels the orders inside it) is
+  // shown by this tab, which stays mounted. Every mount asks again; focus does not.
+  const ordersQuery = useQuery({
+    queryKey: customerKeys.orders(domain),
+    queryFn: () => fetchOrders(domain),
+    enabled: domain !== '',
+    staleTime: 0,
+    retry: false,
+    refetchOnReconnect: false,
+  });
+  const orders = ordersQuery.data ?? NO_ORDERS;
   const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A cancellation holds the spinner from its request until the reload after it has ended.
+  const [cancelling, setCancelling] = useState(false);
+  const loading = (domain !== '' && ordersQuery.isPending) || cancelling;
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<OrdersTab>('upcoming');
   const sheet = useRef<OrderExtraSheetHandle>(null);
-
-  const loadOrders = useCallback(async () => {
-    try {
-      setOrders(await orderApi.getOrders(domain));
-    } catch (failure) {
-      warn('Failed to fetch orders:', failure);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [domain]);
 
   const loadProducts = useCallback(async () => {
     try {
@@ -65,36 +80,33 @@ export function OrdersScreen() {
   }, [domain]);
 
   useEffect(() => {
-    if (!domain) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- without a host there is nothing to wait for
-      setLoading(false);
-      return;
-    }
-    void loadOrders();
-    void loadProducts();
-  }, [domain, loadOrders, loadProducts]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the products are set only once their reply is in
+    if (domain) void loadProducts();
+  }, [domain, loadProducts]);
 
   useEffect(() => {
     if (openModal === 'true') sheet.current?.present();
   }, [openModal]);
 
+  const refetchOrders = ordersQuery.refetch;
   const refresh = () => {
     setRefreshing(true);
-    void loadOrders();
+    void refetchOrders().finally(() => setRefreshing(false));
     void loadProducts();
   };
 
   const cancelOrder = async (order: Order) => {
-    setLoading(true);
+    setCancelling(true);
     try {
       await orderApi.deleteOrder(domain, order.id);
     } catch (failure) {
       showAlert('Failed', getErrorMessage(failure) || 'Could not cancel order.', failure);
-      setLoading(false);
+      setCancelling(false);
       return;
     }
     showAlert('Cancelled', 'Your special order has been successfully cancelled.');
-    void loadOrders();
+    await refreshOrders(domain);
+    setCancelling(false);
   };
 
   const shown = ordersOfTab(orders, tab);
@@ -148,7 +160,7 @@ export function OrdersScreen() {
         onOrderCreated={(items) => {
           // Only what was ordered leaves the cart: plan lines live nowhere else.
           removeLines(orderedLineIds(useCartStore.getState().items, items));
-          void loadOrders();
+          void refreshOrders(domain);
         }}
       />
     </ScreenWrapper>

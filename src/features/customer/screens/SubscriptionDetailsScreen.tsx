@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,9 @@ import { detailsMarks, EMPTY_RANGE, monthStart, pickRange, type DayRange } from 
 import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
+import { refreshAfterVacationGap } from '../hooks/refreshAfterWrites';
 import { customerIdOf } from '../lib/customerId';
+import { useBackPress } from '../lib/goBack';
 import { useLatestRequest } from '../lib/useLatest';
 
 const SUBSCRIPTIONS_TAB = '/(customer)/(tabs)/subscriptions';
@@ -59,7 +61,6 @@ function TopBar({ onBack }: { onBack: () => void }) {
 }
 
 export function SubscriptionDetailsScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const raw = useLocalSearchParams();
   const parsed = paramsSchema.safeParse({ id: raw.id, year: raw.year, month: raw.month });
@@ -130,10 +131,12 @@ export function SubscriptionDetailsScreen() {
     setVacation(false);
     setRange(EMPTY_RANGE);
     void fetchCalendar();
+    // The Subscriptions tab and the Orders tab stay mounted below and show what the gap changed.
+    void refreshAfterVacationGap(domain);
   };
 
   // Opened from a link there may be nothing below: then the Subscriptions tab, never a dead end.
-  const back = () => (router.canGoBack() ? router.back() : router.replace(SUBSCRIPTIONS_TAB));
+  const back = useBackPress(SUBSCRIPTIONS_TAB);
 
   if (!params) {
     return (

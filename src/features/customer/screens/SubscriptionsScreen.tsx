@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
 import { isPastDay, isSessionEnded, localToday, showAlert, useAuthStore } from '@/core';
@@ -11,6 +12,7 @@ import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
 import { Colors } from '@/ui/theme';
 
+import { customerKeys } from '../api/queryKeys';
 import type { CustomerSubscription, DayStatus, MonthlySummary, SubscriptionModel } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
 import { CustomPlanSheet } from '../components/plans/CustomPlanSheet';
@@ -25,9 +27,9 @@ import { LoadFailedNotice } from '../components/subscriptions/LoadFailedNotice';
 import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
 import { PlanRow } from '../components/subscriptions/PlanRow';
+import { refreshAfterVacationGap } from '../hooks/refreshAfterWrites';
 import { customPlanLine, predefinedPlanLine, type FrequencyCode } from '../lib/cartLines';
 import { customerIdOf } from '../lib/customerId';
-import { useLatestRequest } from '../lib/useLatest';
 import { useCartStore } from '../store/cartStore';
 
 const BRAND = Colors.brand.primary;
@@ -47,6 +49,27 @@ function useFocused(): boolean {
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+const NO_SUBSCRIPTIONS: CustomerSubscription[] = [];
+const NO_PLANS_HELD: SubscriptionModel[] = [];
+
+async function loadMonthlySummary(host: string, customerId: string, year: number, month: number): Promise<MonthlySummary> {
+  try {
+    return await subscriptionApi.getCustomerMonthlySummary(host, customerId, year, month);
+  } catch (error) {
+    if (!isSessionEnded(error)) console.error('Failed to fetch monthly summary:', message(error));
+    throw error;
+  }
+}
+
+async function loadPlans(host: string): Promise<SubscriptionModel[]> {
+  try {
+    return await subscriptionApi.getGroupedSummary(host);
+  } catch (error) {
+    if (!isSessionEnded(error)) console.error('Failed to fetch subscription models:', message(error));
+    throw error;
+  }
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -77,15 +100,52 @@ export function SubscriptionsScreen() {
   const focused = useFocused();
   const bottomPadding = useBottomTabPadding(80);
 
-  const [subscriptions, setSubscriptions] = useState<CustomerSubscription[]>([]);
-  const [plans, setPlans] = useState<SubscriptionModel[]>([]);
   const [selectedId, setSelectedId] = useState<CustomerSubscription['subscription_id'] | null>(null);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [calendar, setCalendar] = useState(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1 };
   });
+
+  // In the cache, so a gap saved on another screen redraws this tab, which stays mounted. A new
+  // user record with the same customer id keeps the key; every mount and month asks again, focus
+  // does not. Each month has its own entry, so a late reply for an older month paints nothing.
+  const customerId = user?.id == null ? null : customerIdOf(user);
+  const canLoad = domain !== '' && customerId !== null;
+  const summaryQuery = useQuery({
+    queryKey: customerKeys.monthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
+    queryFn: () => loadMonthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
+    enabled: canLoad,
+    staleTime: 0,
+    retry: false,
+    refetchOnReconnect: false,
+  });
+  // Asked once the month has answered, never beside it; a failure keeps the plans already offered.
+  const plansQuery = useQuery({
+    queryKey: customerKeys.plans(domain),
+    queryFn: () => loadPlans(domain),
+    enabled: canLoad && !summaryQuery.isPending,
+    staleTime: 0,
+    retry: false,
+    refetchOnReconnect: false,
+  });
+
+  // The last month that answered: a failed load keeps what is shown, and the customer is told
+  // so, never that he has no subscriptions.
+  const [heldSummary, setHeldSummary] = useState<MonthlySummary | null>(null);
+  const answered = summaryQuery.data;
+  if (answered !== undefined && answered !== heldSummary) setHeldSummary(answered);
+  const shownSummary = answered ?? heldSummary;
+  const subscriptions = shownSummary?.subscriptions ?? NO_SUBSCRIPTIONS;
+  const plans = plansQuery.data ?? NO_PLANS_HELD;
+  const summaryFailed = summaryQuery.isError;
+  // Without a host or a user id nothing is asked and the spinner stays. A pull shows only its own
+  // indicator while the month it shows is fetched again.
+  const loading =
+    !canLoad ||
+    summaryQuery.isPending ||
+    plansQuery.isPending ||
+    (!refreshing && (summaryQuery.isFetching || plansQuery.isFetching));
   const [vacation, setVacation] = useState(false);
   const [range, setRange] = useState<DayRange>(EMPTY_RANGE);
   const [chosenDay, setChosenDay] = useState<DayStatus | null>(null);
@@ -104,64 +164,19 @@ export function SubscriptionsScreen() {
   const predefinedSheet = useRef<SheetHandle>(null);
   const customSheet = useRef<SheetHandle>(null);
 
-  const selected = subscriptions.find((s) => s.subscription_id === selectedId);
+  // The chosen row while the month lists it, else the first.
+  const selected = subscriptions.find((s) => s.subscription_id === selectedId) ?? subscriptions[0];
 
-  const beginLoad = useLatestRequest();
-  // The last month summary failed: what is shown stays, and the customer is told so, never that
-  // he has no subscriptions.
-  const [summaryFailed, setSummaryFailed] = useState(false);
-
-  const fetchSubs = useCallback(
-    async (fromPull = false) => {
-      if (!domain || user?.id == null) return;
-      // Only the newest load applies its reply: a late answer for an older month is dropped.
-      const isLatest = beginLoad();
-      if (!fromPull) setLoading(true);
-      let summary: MonthlySummary | null = null;
-      let summaryError: unknown = null;
-      try {
-        summary = await subscriptionApi.getCustomerMonthlySummary(domain, customerIdOf(user), calendar.year, calendar.month);
-      } catch (error) {
-        summaryError = error;
-      }
-      let offered: SubscriptionModel[] | null = null;
-      try {
-        offered = await subscriptionApi.getGroupedSummary(domain);
-      } catch (error) {
-        if (!isSessionEnded(error) && isLatest()) console.error('Failed to fetch subscription models:', message(error));
-      }
-      if (!isLatest()) return;
-      if (summary) {
-        const list = summary.subscriptions ?? [];
-        setSummaryFailed(false);
-        setSubscriptions(list);
-        setSelectedId((current) => {
-          if (list.length === 0) return null;
-          if (current != null && list.some((s) => s.subscription_id === current)) return current;
-          return list[0]!.subscription_id;
-        });
-      } else {
-        console.error('Failed to fetch monthly summary:', message(summaryError));
-        setSummaryFailed(true);
-      }
-      // A failed plan load keeps the plans already offered.
-      if (offered) setPlans(offered);
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [domain, user, calendar.year, calendar.month, beginLoad],
-  );
-
-  // Loads on mount and on a new tenant host or month only; a new user record alone does not.
-  const loadOnChange = useEffectEvent(() => void fetchSubs());
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load from the server starts by showing its loading state
-    if (domain) loadOnChange();
-  }, [domain, calendar.year, calendar.month]);
+  const refetchSummary = summaryQuery.refetch;
+  const refetchPlans = plansQuery.refetch;
+  const reload = useCallback(async () => {
+    await refetchSummary();
+    await refetchPlans();
+  }, [refetchSummary, refetchPlans]);
 
   const onRefresh = () => {
     setRefreshing(true);
-    void fetchSubs(true);
+    void reload().finally(() => setRefreshing(false));
   };
 
   const handleDayPress = (date: string) => {
@@ -191,7 +206,7 @@ export function SubscriptionsScreen() {
     showAlert('Success', 'Vacation gap scheduled!');
     setVacation(false);
     setRange(EMPTY_RANGE);
-    void fetchSubs();
+    void refreshAfterVacationGap(domain);
   };
 
   const selectRow = (id: CustomerSubscription['subscription_id']) => {
@@ -255,7 +270,7 @@ export function SubscriptionsScreen() {
         >
           {subscriptions.length === 0 && summaryFailed ? (
             <>
-              <LoadFailedNotice className="mt-4" message={LOAD_FAILED} onRetry={() => void fetchSubs()} />
+              <LoadFailedNotice className="mt-4" message={LOAD_FAILED} onRetry={() => void reload()} />
               <SectionLabel>Get Subscription</SectionLabel>
               <View className="flex-row gap-3">
                 <PlanTile title="Predefined Plans" line="Select recommended presets" icon="albums-outline" onPress={openPredefined} />
@@ -299,7 +314,7 @@ export function SubscriptionsScreen() {
               {selected ? (
                 <>
                   <SectionLabel>Delivery Calendar</SectionLabel>
-                  {summaryFailed && !loading ? <LoadFailedNotice className="mb-3" message={LOAD_FAILED} onRetry={() => void fetchSubs()} /> : null}
+                  {summaryFailed && !loading ? <LoadFailedNotice className="mb-3" message={LOAD_FAILED} onRetry={() => void reload()} /> : null}
                   {loading ? (
                     <CalendarSkeleton />
                   ) : (
@@ -311,10 +326,7 @@ export function SubscriptionsScreen() {
                         period={vacation}
                         marks={tabMarks(selected.daily, vacation, range)}
                         onDayPress={handleDayPress}
-                        onMonthChange={(year, month) => {
-                          setLoading(true);
-                          setCalendar({ year, month });
-                        }}
+                        onMonthChange={(year, month) => setCalendar({ year, month })}
                       />
                     </View>
                   )}

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { AppError, getErrorMessage, useAuthStore, useToast } from '@/core';
 
 import { deliveryApi, type UndeliveredSubmission } from '../api/deliveryApi';
-import { myRouteKey, todaySummaryKey } from '../api/queryKeys';
+import { bottleLogsOfHostKey, bottleSummaryOfHostKey, myRouteKey, routeDetailsOfHostKey, todaySummaryKey } from '../api/queryKeys';
 import type { DeliveryReply, DeliverySubmission, ResolvedQr } from '../api/schemas';
 
 export const ALREADY_PENDING = 'ALREADY_PENDING';
@@ -52,16 +52,26 @@ function useSingleRunMutation<TData, TVariables>(
 }
 
 /**
- * A closed stop changes the day route and the day's counts on the server: fetch both again, so the
- * dashboard (whose tab stays mounted below the stop screens), the map and the customer list agree.
- * Keys as the queries hold them: the host exactly as the sign-in store has it.
+ * A closed stop changes the day route, the day's counts and the bottle books on the server: fetch
+ * them again, so the dashboard (whose tab stays mounted below the stop screens), the map, the
+ * customer list and the bottle screens agree. The ledger is closed meanwhile; its entries are only
+ * marked, and fetched again when it opens. Keys as the queries hold them: the host exactly as the
+ * sign-in store has it.
  */
 function useRefetchDay(): () => void {
   const client = useQueryClient();
   return useCallback(() => {
     const domain = useAuthStore.getState().domain_name;
-    void client.invalidateQueries({ queryKey: myRouteKey(domain) });
-    void client.invalidateQueries({ queryKey: todaySummaryKey(domain ?? '') });
+    const host = domain ?? '';
+    for (const queryKey of [
+      myRouteKey(domain),
+      todaySummaryKey(host),
+      routeDetailsOfHostKey(host),
+      bottleSummaryOfHostKey(host),
+      bottleLogsOfHostKey(host),
+    ]) {
+      void client.invalidateQueries({ queryKey });
+    }
   }, [client]);
 }
 

@@ -3,11 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { endSession, useAuthStore } from '@/core';
+import { endSession, queryClient, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { useCartStore } from '../../store/cartStore';
 import { OrdersScreen } from '../OrdersScreen';
+import { QueryWrapper } from './queryWrapper';
 
 jest.mock('@gorhom/bottom-sheet', () => require('./sheetFake').fakeBottomSheetModule);
 let mockParams: Record<string, string> = {};
@@ -103,11 +104,12 @@ beforeEach(() => {
 // A guarded press lets go once its action has settled, which may be after the test's last look.
 afterEach(async () => {
   await act(async () => {});
+  queryClient.clear();
   jest.useRealTimers();
 });
 
 async function shown() {
-  render(<OrdersScreen />);
+  render(<OrdersScreen />, { wrapper: QueryWrapper });
   await screen.findByText('ORDER #3F2A9C1E');
   await waitFor(() => expect(calls.products).toBe(1));
 }
@@ -159,7 +161,7 @@ describe('the list', () => {
 
   it('without a tenant host: nothing is called, the empty state shows and the sheet keeps loading', async () => {
     useAuthStore.setState({ domain_name: null });
-    render(<OrdersScreen />);
+    render(<OrdersScreen />, { wrapper: QueryWrapper });
     expect(await screen.findByText('No upcoming orders found')).toBeTruthy();
     openSheet();
     expect(sheet().getByText('Loading products...')).toBeTruthy();
@@ -170,7 +172,7 @@ describe('the list', () => {
   it('a failed first load shows the empty state and only warns', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ detail: 'down' }, { status: 500 })));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<OrdersScreen />);
+    render(<OrdersScreen />, { wrapper: QueryWrapper });
     expect(await screen.findByText('No upcoming orders found')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('Failed to fetch orders:', 'down');
     expect(alert).not.toHaveBeenCalled();
@@ -448,7 +450,7 @@ describe('the extra-order sheet', () => {
   it('before any product: no date, no chip, the cart not yet seeded, so "Empty Selection"', async () => {
     server.use(http.get(PRODUCTS, () => HttpResponse.json([])));
     useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
-    render(<OrdersScreen />);
+    render(<OrdersScreen />, { wrapper: QueryWrapper });
     await screen.findByText('ORDER #3F2A9C1E');
     openSheet();
     expect(sheet().getByText('Loading products...')).toBeTruthy();

@@ -3,11 +3,12 @@ import { delay, http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { REQUEST_TIMEOUT_MS, useAuthStore, type User } from '@/core';
+import { queryClient, REQUEST_TIMEOUT_MS, useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
 
 import { useCartStore } from '../../store/cartStore';
 import { SubscriptionsScreen } from '../SubscriptionsScreen';
+import { QueryWrapper } from './queryWrapper';
 
 jest.mock('@gorhom/bottom-sheet', () => require('./sheetFake').fakeBottomSheetModule);
 const mockPush = jest.fn();
@@ -72,6 +73,7 @@ beforeEach(() => {
   useAuthStore.setState({ user, domain_name: TENANT });
 });
 afterEach(() => {
+  queryClient.clear();
   jest.useRealTimers();
   jest.mocked(console.error).mockRestore?.();
   jest.mocked(console.warn).mockRestore?.();
@@ -83,7 +85,7 @@ const reportPress = (iso: string) => act(() => screen.UNSAFE_getByType(Calendar)
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
 async function shown() {
-  render(<SubscriptionsScreen />);
+  render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
   await screen.findByTestId('month-calendar');
 }
 
@@ -129,7 +131,7 @@ describe('the month', () => {
 
   it('a loaded month without subscriptions is the empty state with working tiles', async () => {
     server.use(http.get(SUMMARY, () => HttpResponse.json({})));
-    render(<SubscriptionsScreen />);
+    render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
     await screen.findByText('No Active Subscriptions');
     expect(screen.queryByTestId('month-calendar')).toBeNull();
     expect(screen.queryByTestId('load-failed')).toBeNull();
@@ -150,7 +152,7 @@ describe('the month', () => {
     server.use(http.get(SUMMARY, reply, { once: true }));
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<SubscriptionsScreen />);
+    render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
     await screen.findByTestId('load-failed');
     expect(error).toHaveBeenCalledWith('Failed to fetch monthly summary:', expect.any(String));
     expect(screen.queryByText('No Active Subscriptions')).toBeNull();
@@ -189,7 +191,7 @@ describe('the month', () => {
     );
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<SubscriptionsScreen />);
+    render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
     await waitFor(() => expect(asked).toBe(true));
     await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS + 1));
     await screen.findByTestId('load-failed');
@@ -330,6 +332,47 @@ describe('plans into the cart', () => {
     lastAlertButtons()[1]!.onPress!();
     expect(mockPush).toHaveBeenCalledWith('/(customer)/cart');
     expect(screen.getByText('1 item')).toBeTruthy();
+  });
+
+  // The sheet still shows while it slides away: a second tap there must not add the plan again,
+  // nor offer a second "View Cart" that stacks a second cart screen.
+  it.each<{ name: string; open: () => void; button: string }>([
+    {
+      name: '"Add Plan to Cart"',
+      open: () => {
+        fireEvent.press(screen.getByText('Predefined Plans'));
+        fireEvent.press(screen.getByTestId('plan-card-0'));
+      },
+      button: 'Add Plan to Cart',
+    },
+    { name: '"Add Subscription to Cart"', open: () => fireEvent.press(screen.getByText('Custom Plan')), button: 'Add Subscription to Cart' },
+  ])('a double tap on $name adds one plan and asks once', async ({ open, button }) => {
+    await shown();
+    open();
+    const add = screen.getByText(button);
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    expect(useCartStore.getState().items.map((l) => l.quantity)).toEqual([1]);
+    expect(alerts()).toEqual([['Added to Cart', 'Subscription added to your cart successfully!']]);
+    expect(screen.getByText('1 item')).toBeTruthy();
+
+    // The next opening takes a press again.
+    open();
+    fireEvent.press(screen.getByText(button));
+    expect(useCartStore.getState().items.map((l) => l.quantity)).toEqual([2]);
+  });
+
+  it('a double tap on the cart pill pushes one cart', async () => {
+    useCartStore.setState({ items: [{ id: 1, name: 'Cow Milk', price: 45, quantity: 1 }] });
+    await shown();
+    const pill = screen.getByTestId('cart-pill');
+    act(() => {
+      fireEvent.press(pill);
+      fireEvent.press(pill);
+    });
+    expect(mockPush.mock.calls).toEqual([['/(customer)/cart']]);
   });
 
   it('a custom plan with a picked start; reopening resets frequency and quantity only', async () => {
