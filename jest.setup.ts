@@ -20,3 +20,10 @@ beforeAll(async () => {
   const Ionicons = require('@expo/vector-icons/Ionicons').default;
   await Ionicons.loadFont();
 });
+
+// A press guard or a reply that settles right after a test's last line would update the screen
+// outside act() (and warn about it) before the automatic unmount; let it land inside act first.
+afterEach(async () => {
+  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  await act(async () => undefined);
+});

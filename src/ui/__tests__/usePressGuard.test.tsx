@@ -56,7 +56,8 @@ describe('usePressGuard', () => {
       await pending.promise.catch(() => undefined);
     });
     expect(screen.getByText('idle')).toBeTruthy();
-    tap();
+    // The settled promise releases the guard again a tick later.
+    await act(async () => tap());
     expect(action).toHaveBeenCalledTimes(2);
   });
 

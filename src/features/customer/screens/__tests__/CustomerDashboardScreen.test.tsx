@@ -146,7 +146,8 @@ describe('the subscription gate', () => {
     await waitFor(() => expect(summaries()).toHaveLength(2));
     await act(async () => {});
     await act(async () => releaseFirst());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The list lays out again while the late reply lands: let it do so inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     fireEvent.press(within(screen.getByTestId('product-card-1')).getByText('Add'));
     expect(lines()).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
