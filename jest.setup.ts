@@ -23,7 +23,9 @@ beforeAll(async () => {
 
 // A press guard or a reply that settles right after a test's last line would update the screen
 // outside act() (and warn about it) before the automatic unmount; let it land inside act first.
+// Registered here, ahead of the testing library's own cleanup, so it runs first. React's own act:
+// loading the testing library from inside a hook would make it register hooks there.
 afterEach(async () => {
-  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { act } = require('react') as typeof import('react');
   await act(async () => undefined);
 });
