@@ -30,6 +30,27 @@ const stored = (page: Page) =>
   page.evaluate(() => ({ access: window.sessionStorage.getItem('access_token'), plainKeys: Object.keys(window.localStorage) }));
 const storedCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('kelvo-cart-items'));
 
+const CONTROL_ROLES = new Set(['button', 'textbox', 'tab', 'link', 'checkbox', 'combobox']);
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+}
+
+/** The controls in the browser's accessibility tree, as "role name", in tree order. */
+async function controlsOffered(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? ''))
+    .map((node) => `${node.role?.value} ${node.name?.value}`);
+}
+
+/** The focused element's test id, or its tag when it has none (BODY: focus is on nothing). */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+
 describe('one session at a time', () => {
   beforeEach(() => devServer.reset());
 
@@ -114,6 +135,29 @@ describe('one session at a time', () => {
     assert.equal(await storedCart(page), CART);
     await screenshot(page, 'session-server-unreachable');
 
+    // Only the notice can be reached: focus starts on Try Again, and Tab either way cycles its two buttons,
+    // never the sign-in form beneath nor anything past the page's end.
+    const [retry, signOut] = ['server-unreachable-retry', 'server-unreachable-sign-out'];
+    await waitUntil('first focus on Try Again', async () => ((await focused(page)) === retry ? true : undefined));
+    const steps: [key: string, lands: string][] = [
+      ['Tab', signOut],
+      ['Tab', retry],
+      ['Tab', signOut],
+      ['Tab', retry],
+      ['Shift+Tab', signOut],
+      ['Shift+Tab', retry],
+      ['Shift+Tab', signOut],
+    ];
+    const stops: (string | null)[] = [];
+    for (const [key] of steps) {
+      await page.keyboard.press(key);
+      stops.push(await focused(page));
+    }
+    assert.deepEqual(stops, steps.map(([, lands]) => lands));
+
+    // What a screen reader is offered: the notice's two buttons, nothing of the form beneath.
+    assert.deepEqual(await controlsOffered(page), ['button Try Again', 'button Sign out']);
+
     serverDown = false;
     await page.getByRole('button', { name: 'Try Again' }).click();
     await waitForPath(page, '/dashboard');
@@ -121,6 +165,8 @@ describe('one session at a time', () => {
     assert.equal(await visible(page, 'header-cart-badge').innerText(), '2');
     assert.equal(await page.getByText("Can't reach the server").count(), 0);
     assert.equal(await storedCart(page), CART);
+    // The notice gone, the screen reader is offered the routes again.
+    assert.ok((await controlsOffered(page)).some((control) => control.startsWith('tab ')));
   });
 
   test('an account with no driver or customer access gets a screen that says so and signs out', async (t) => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { ROUTES, homeForUser } from '../navigation/routes';
 import { useAuthStore } from '../store/authStore';
+import { RoutesLayer } from './RoutesLayer';
 import type { ServerUnreachableScreen as UnreachableScreen } from './ServerUnreachableScreen';
 import { useAuthInit } from './useAuthInit';
 
@@ -52,7 +53,9 @@ export function RootNavigator() {
   return (
     // One shape either way: the Slot must not remount when the screen over it comes or goes.
     <>
-      <Slot />
+      <RoutesLayer covered={unreachable !== null}>
+        <Slot />
+      </RoutesLayer>
       {unreachable === null ? null : <Unreachable reason={unreachable} onTryAgain={retry} onSignedOut={dismiss} />}
     </>
   );

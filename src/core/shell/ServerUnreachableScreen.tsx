@@ -1,9 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { useLogout } from '@/features/auth';
 import { Button } from '@/ui/Button';
 import { NoticeScreen } from '@/ui/NoticeScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
+
+import { giveFirstFocus } from './firstFocus';
 
 export const SERVER_UNREACHABLE_TITLE = "Can't reach the server";
 
@@ -24,16 +27,23 @@ export function ServerUnreachableScreen({ reason, onTryAgain, onSignedOut }: Pro
   const { logout } = useLogout();
   const retry = usePressGuard();
   const signOut = usePressGuard();
+  const retryButton = useRef<View>(null);
+  // Focus starts on the way on, not wherever it was left in the form beneath.
+  useEffect(() => {
+    if (retryButton.current) giveFirstFocus(retryButton.current);
+  }, []);
   return (
     <NoticeScreen
       testID="server-unreachable"
       style={StyleSheet.absoluteFill}
+      overlay
       icon="cloud-offline-outline"
       title={SERVER_UNREACHABLE_TITLE}
       message={reason}
       messageTestID="server-unreachable-reason"
     >
       <Button
+        ref={retryButton}
         testID="server-unreachable-retry"
         label="Try Again"
         size="lg"

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+interface Props {
+  /** A notice lies over the routes: they take no touch and no screen reader sees them. */
+  covered: boolean;
+  children: ReactNode;
+}
+
+/** The routes' own layer. Always drawn, so covering it never remounts what it holds. */
+export function RoutesLayer({ covered, children }: Props) {
+  return (
+    <View
+      testID="routes-layer"
+      style={{ flex: 1 }}
+      pointerEvents={covered ? 'none' : 'auto'}
+      // Android reads the first, iOS the second; each ignores the other.
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
