@@ -111,6 +111,12 @@ export function listenNotificationTaps(callback: (data: NotificationData, id: st
   return () => subscription.remove();
 }
 
+/** The identifier of the platform's last notification response, whatever its data; null when none. */
+export async function lastNotificationId(): Promise<string | null> {
+  const response = await pushPlatform.getLastNotificationResponse();
+  return response ? describe(response.notification) : null;
+}
+
 /** The notification that opened the app, with its identifier so it is routed only once. */
 export interface OpeningNotification {
   id: string;

@@ -2,10 +2,12 @@ import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { homeForUser, ROLE_DASHBOARDS } from '../navigation/routes';
+import { registerSignInLeftovers } from '../session/leftovers';
 import { useAuthStore, type User } from '../store/authStore';
 import { handleNotificationRoute } from './handleNotificationRoute';
 import {
   checkInitialNotification,
+  lastNotificationId,
   listenForegroundNotifications,
   listenNotificationTaps,
   type NotificationData,
@@ -33,6 +35,18 @@ const routedOpenings = new Set<string>();
 export function resetRoutedOpenings(): void {
   routedOpenings.clear();
 }
+
+/**
+ * A sign-in that ends before its notification was routed (a refused start, sign-out from the
+ * start-up screen) leaves it as the platform's answer for the rest of the run: it counts as
+ * handled, or the next user to sign in is sent to the last user's screen.
+ */
+async function forgetLastNotification(): Promise<void> {
+  const id = await lastNotificationId();
+  if (id !== null) routedOpenings.add(id);
+}
+
+registerSignInLeftovers({ onSignInEnd: forgetLastNotification });
 
 /**
  * Whether start-up has put the user where he belongs: the navigator is drawn and the index and
@@ -84,6 +98,8 @@ export function useNotifications(): void {
 
   useEffect(() => {
     if (!user) {
+      // Dropped with the sign-in it arrived for: handled, so the next user never gets it.
+      if (held.current) routedOpenings.add(held.current.id);
       held.current = null;
       teardownPushNotifications();
       return;

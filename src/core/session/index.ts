@@ -8,3 +8,5 @@ export {
   SESSION_ENDED,
   type SessionTicket,
 } from './session';
+export { registerSignInLeftovers, type SignInLeftovers } from './leftovers';
+export { endSignInLocally, recordStoredDataOwner, takeOverStoredData, type EndSignInOptions } from './signInEnd';

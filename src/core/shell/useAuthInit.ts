@@ -6,7 +6,9 @@ import { ApiError } from '../errors/AppError';
 import { getErrorMessage } from '../errors/getErrorMessage';
 import { logError } from '../errors/logError';
 import { INVALID_HOST_MESSAGE, isTenantHost } from '../http/tenantHost';
+import { stopLeftoverTracking } from '../session/leftoverTracking';
 import { currentSession } from '../session/session';
+import { endSignInLocally } from '../session/signInEnd';
 import { asyncStorage, STORAGE_KEYS } from '../storage/asyncStorage';
 import { tokenUtils } from '../storage/secureStorage';
 import { useAuthStore } from '../store/authStore';
@@ -44,7 +46,11 @@ export async function bootstrap(): Promise<RestoreOutcome> {
       const { useGeofenceStore } = require('@/features/driver') as { useGeofenceStore: typeof GeofenceStore };
       useGeofenceStore.setState({ isSecured: isSecured === 'true' });
     }
-    if (!accessToken || !refreshToken) return SETTLED;
+    if (!accessToken || !refreshToken) {
+      // Not waited for: nothing on screen depends on it, and it fails only to the console.
+      void stopLeftoverTracking();
+      return SETTLED;
+    }
 
     // A sign-in or sign-out during the restore owns the state from then on.
     const ticket = currentSession();
@@ -58,9 +64,7 @@ export async function bootstrap(): Promise<RestoreOutcome> {
       if (domain !== '' && !isTenantHost(domain)) {
         // Not a host (a bare tenant key, a damaged value): no tenant call may carry the token
         // there, so the restore is refused and sign-in says why.
-        await tokenUtils.clearTokens();
-        if (!ticket.isCurrent()) return SETTLED;
-        useAuthStore.getState().clearAuth();
+        await endSignInLocally();
         useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
         return SETTLED;
       }
@@ -69,8 +73,8 @@ export async function bootstrap(): Promise<RestoreOutcome> {
     } catch (failure) {
       logError(failure, 'useAuthInit:/api/accounts/me/');
       if (endsSignIn(failure)) {
-        await tokenUtils.clearTokens();
-        if (ticket.isCurrent()) useAuthStore.getState().clearAuth();
+        // Ends it as sign-out does; a sign-in or sign-out meanwhile owns the state instead.
+        if (ticket.isCurrent()) await endSignInLocally();
         return SETTLED;
       }
       // A sign-out or sign-in meanwhile owns the state; otherwise tokens and storage stay as they are.

@@ -13,4 +13,6 @@ export const STORAGE_KEYS = {
   ROUTE_ID: 'route_id',
   IS_SECURED: 'is_secured',
   ONBOARDING_COMPLETE: 'onboarding_complete',
+  /** The id of the user whose data the plain store holds. */
+  DATA_OWNER: 'data_owner',
 } as const;

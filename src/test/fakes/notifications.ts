@@ -28,6 +28,10 @@ export function notificationResponse(data: unknown, title = 'Delivery update', i
   };
 }
 
+// As on a phone: the last response stays the same for the whole run (the tap that opened the app,
+// then the latest tap), however often it is asked for.
+let lastResponse: unknown = null;
+
 export const fakeNotifications = {
   AndroidImportance: { MAX: 5 },
   setNotificationHandler: jest.fn(),
@@ -35,12 +39,19 @@ export const fakeNotifications = {
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   setNotificationChannelAsync: jest.fn(async () => null),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token-1' })),
-  getLastNotificationResponseAsync: jest.fn(async (): Promise<unknown> => null),
+  getLastNotificationResponseAsync: jest.fn(async (): Promise<unknown> => lastResponse),
   addNotificationReceivedListener: jest.fn(received.add),
   addNotificationResponseReceivedListener: jest.fn(responses.add),
   addPushTokenListener: jest.fn(tokens.add),
   __receive: (notification: unknown) => received.emit(notification),
-  __tap: (data: unknown, identifier = 'n-1') => responses.emit(notificationResponse(data, 'Delivery update', identifier)),
+  __tap: (data: unknown, identifier = 'n-1') => {
+    lastResponse = notificationResponse(data, 'Delivery update', identifier);
+    responses.emit(lastResponse);
+  },
+  /** The app was opened by tapping this notification. */
+  __openWith: (data: unknown, identifier = 'open-1', title = 'Delivery update') => {
+    lastResponse = notificationResponse(data, title, identifier);
+  },
   __renewToken: (data: string) => tokens.emit({ type: 'android', data }),
   __listenerCounts: () => ({ received: received.count(), responses: responses.count(), tokens: tokens.count() }),
   __reset() {
@@ -50,6 +61,7 @@ export const fakeNotifications = {
     fakeNotifications.getPermissionsAsync.mockImplementation(async () => ({ status: 'granted' }));
     fakeNotifications.requestPermissionsAsync.mockImplementation(async () => ({ status: 'granted' }));
     fakeNotifications.getDevicePushTokenAsync.mockImplementation(async () => ({ type: 'android', data: 'device-push-token-1' }));
-    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => null);
+    lastResponse = null;
+    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => lastResponse);
   },
 };

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -27,7 +27,7 @@ jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
 
 const driver: User = { id: 1, username: 'ravi', role: 'driver', is_driver: true, tenant_schema: TENANT };
 
-setupMsw(
+const server = setupMsw(
   http.get(`${CENTRAL}accounts/me/`, () => HttpResponse.json(driver)),
   http.post(`${TENANT}/api/notifications/save-token/`, () => HttpResponse.json({ ok: true })),
   http.get(`${TENANT}/api/erp/orders/driver/trip-status/`, () => HttpResponse.json({ on_trip: false })),
@@ -66,6 +66,7 @@ function renderApp(initialUrl: string) {
       index: Index,
       '(auth)/_layout': AuthLayout,
       '(auth)/login': label('login screen'),
+      '(auth)/onboarding': label('onboarding screen'),
       '(driver)/_layout': { default: driverLayout.DriverLayout, unstable_settings: driverLayout.unstable_settings },
       '(driver)/(tabs)/_layout': DriverTabsLayout,
       '(driver)/(tabs)/dashboard': tab('dashboard'),
@@ -174,9 +175,7 @@ describe('the notification that opened the app', () => {
 
   it('is dropped when the user signs out before start-up has settled, also for the next sign-in', async () => {
     slowKeychain();
-    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () =>
-      notificationResponse({ url: '/(driver)/bottles' }, 'Route ready', 'open-1'),
-    );
+    fakeNotifications.__openWith({ url: '/(driver)/bottles' }, 'open-1', 'Route ready');
     const push = jest.spyOn(router, 'push');
     renderApp('/');
     await waitFor(() =>
@@ -185,8 +184,31 @@ describe('the notification that opened the app', () => {
     act(() => useAuthStore.getState().clearAuth());
     expect(await screen.findByText('login screen')).toBeTruthy();
 
-    fakeNotifications.getLastNotificationResponseAsync.mockImplementation(async () => null);
+    // The platform still answers with the same notification.
     act(() => useAuthStore.setState({ user: driver, accessToken: 'acc', refreshToken: 'ref', domain_name: TENANT }));
+    expect(await screen.findByText('dashboard tab -')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('bottles screen')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a start the server refuses', reply: () => HttpResponse.json({ detail: 'Token is invalid' }, { status: 401 }), signOut: false },
+    { name: 'sign-out from the start that could not reach the server', reply: () => HttpResponse.error(), signOut: true },
+  ])('is not opened for the next user to sign in after $name', async ({ reply, signOut }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeNotifications.__openWith({ url: '/(driver)/bottles' }, 'open-1', 'Route ready');
+    server.use(http.get(`${CENTRAL}accounts/me/`, reply));
+    const push = jest.spyOn(router, 'push');
+    renderApp('/');
+    if (signOut) {
+      fireEvent.press(await screen.findByTestId('server-unreachable-sign-out'));
+      await waitFor(() => expect(screen.queryByTestId('server-unreachable')).toBeNull());
+    }
+    expect(await screen.findByText(signOut ? 'login screen' : 'onboarding screen')).toBeTruthy();
+
+    const next: User = { ...driver, id: 2, username: 'meera' };
+    act(() => useAuthStore.setState({ user: next, accessToken: 'acc-2', refreshToken: 'ref-2', domain_name: TENANT }));
     expect(await screen.findByText('dashboard tab -')).toBeTruthy();
     await act(async () => {});
     expect(screen.queryByText('bottles screen')).toBeNull();

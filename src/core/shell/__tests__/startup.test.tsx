@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthLayout } from '@/features/auth/layouts/AuthLayout';
@@ -315,6 +316,33 @@ describe('start-up routing', () => {
       expect(screen.queryByText(SERVER_UNREACHABLE_TITLE)).toBeNull();
       expect(await AsyncStorage.getItem('kelvo-cart-items')).toBe(CART);
       expect(memorySecureStore.__data.get('access_token')).toBe('acc');
+    });
+
+    it('hides the routes beneath from screen readers and touch while it shows, and gives them back after', async () => {
+      const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      renderApp('/', { realAuthLayout: true });
+      expect(await screen.findByText(SERVER_UNREACHABLE_TITLE)).toBeTruthy();
+      // Still mounted beneath, but out of reach.
+      const layer = screen.getByTestId('routes-layer', { includeHiddenElements: true });
+      expect(screen.getByText('login screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('login screen', { includeHiddenElements: false })).toBeNull();
+      expect(isHiddenFromAccessibility(layer)).toBe(true);
+      // The check above also passes on iOS's modal flag alone; TalkBack needs the layer's own.
+      expect(layer).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      expect(layer).toHaveProp('pointerEvents', 'none');
+      // The screen reader starts on the way on.
+      expect(focusEvents).toHaveBeenCalledWith(
+        expect.objectContaining({ props: expect.objectContaining({ testID: 'server-unreachable-retry' }) }),
+        'focus',
+      );
+
+      meReturns(customer);
+      fireEvent.press(screen.getByTestId('server-unreachable-retry'));
+      expect(await screen.findByText('customer home', { includeHiddenElements: false })).toBeTruthy();
+      expect(screen.getByTestId('routes-layer', { includeHiddenElements: true })).toBe(layer);
+      expect(isHiddenFromAccessibility(layer)).toBe(false);
+      expect(layer).toHaveProp('pointerEvents', 'auto');
+      focusEvents.mockRestore();
     });
 
     it('Sign out signs out the usual way: sign-in, tokens and stored values gone', async () => {

@@ -6,9 +6,11 @@ import {
   endSession,
   invalidHostError,
   isTenantHost,
+  recordStoredDataOwner,
   ROUTES,
   sessionEndedError,
   STORAGE_KEYS,
+  takeOverStoredData,
   tokenUtils,
   useAuthStore,
   useSignInNotice,
@@ -34,6 +36,22 @@ export function startSignIn(): SessionTicket {
 /** Between awaited steps: an overtaken sign-in stops without a toast (SESSION_ENDED shows nothing). */
 export function stillCurrent(ticket: SessionTicket): void {
   if (!ticket.isCurrent()) throw sessionEndedError();
+}
+
+/**
+ * Before anything of this sign-in is stored: what the plain store and memory hold of another
+ * user (a tab closed while signed in, a phone whose plain store came back without its tokens)
+ * goes; the same user keeps his cart, saved locations and secured mode.
+ */
+export async function takeOverStorage(reply: SignInReply, ticket: SessionTicket): Promise<void> {
+  await takeOverStoredData(reply.user);
+  stillCurrent(ticket);
+}
+
+/** After this sign-in's own values are stored, so a later sign-in knows whose they are. */
+export async function claimStorage(reply: SignInReply, ticket: SessionTicket): Promise<void> {
+  await recordStoredDataOwner(reply.user);
+  stillCurrent(ticket);
 }
 
 /** Tokens first (awaited): everything that reacts to the user expects them held. */

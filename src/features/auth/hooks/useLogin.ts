@@ -4,7 +4,17 @@ import { useRouter } from 'expo-router';
 import { asyncStorage, STORAGE_KEYS } from '@/core';
 
 import { authApi, type LoginRequest } from '../api/authApi';
-import { holdTokens, holdUser, openHome, startSignIn, stillCurrent, storeTenantHost, tenantHostOf } from './signInSteps';
+import {
+  claimStorage,
+  holdTokens,
+  holdUser,
+  openHome,
+  startSignIn,
+  stillCurrent,
+  storeTenantHost,
+  takeOverStorage,
+  tenantHostOf,
+} from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
 
 function hasRoute(id: unknown): id is string | number {
@@ -21,6 +31,7 @@ export function useLogin() {
     const host = tenantHostOf(reply, false);
     // Queries only: clearing the mutation cache would drop this very run's state.
     queryClient.removeQueries();
+    await takeOverStorage(reply, ticket);
     await holdTokens(reply, ticket);
     await storeTenantHost(host);
     stillCurrent(ticket);
@@ -30,6 +41,7 @@ export function useLogin() {
       await asyncStorage.removeItem(STORAGE_KEYS.ROUTE_ID);
     }
     stillCurrent(ticket);
+    await claimStorage(reply, ticket);
     holdUser(reply, host, reply.active_route_id);
     openHome(router, reply);
     return reply;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { listOf } from '@/core';
+import { listOf, registerSignInLeftovers } from '@/core';
 
 import { cartItemSchema, MAX_LINE_QUANTITY, type CartItem, type ProductId } from '../api/schemas';
 
@@ -100,7 +100,7 @@ function readStored(raw: string | null): StoredCart {
   return { kind: 'lines', items, cleaned: items.length < value.length };
 }
 
-// Unnamed on purpose: the cart belongs to the phone, not to a user.
+// Made without createStore, so it has no name.
 export const useCartStore = create<CartState>()((set, get) => {
   // Changes made while a load is reading: replayed over the stored list when it arrives, so an
   // add made in the first moments of a run is neither lost nor allowed to overwrite the cart.
@@ -149,5 +149,8 @@ export const useCartStore = create<CartState>()((set, get) => {
     },
   };
 });
+
+// The cart is the signed-in user's: it goes when the sign-in ends or another user signs in.
+registerSignInLeftovers({ dropUserData: () => useCartStore.getState().clearCart() });
 
 void useCartStore.getState().loadCart();

@@ -120,7 +120,8 @@ describe('sign-in hooks: what a successful reply leaves behind', () => {
   });
 
   it('the phone sign-in holds the route but leaves the stored one and the cache alone', async () => {
-    await AsyncStorage.setItem('route_id', 'old');
+    // Stored by this same user's earlier sign-in: another user's would be dropped.
+    await AsyncStorage.multiSet([['route_id', 'old'], ['data_owner', String(driverUser.id)]]);
     client.setQueryData(['my-route', 'x'], { id: 1 });
     reply = signInReply({ active_route_id: 12 });
     await run('useVerifyOTP');

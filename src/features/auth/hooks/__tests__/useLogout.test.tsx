@@ -156,6 +156,38 @@ describe('useLogout', () => {
     expect(ticket.isCurrent()).toBe(false);
   });
 
+  it('is done only once the background updates have stopped', async () => {
+    let stopped!: () => void;
+    tracking.stopBackgroundTracking!.mockImplementationOnce(() => new Promise<void>((resolve) => (stopped = resolve)));
+    const result = renderLogout();
+    const done = jest.fn();
+    await act(async () => {
+      void result.current.logout().then(done);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // Everything else has run: signed out and on sign-in, but not yet done.
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => stopped());
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('gives up on a background stop the platform never answers, and says so on the console', async () => {
+    jest.useFakeTimers();
+    tracking.stopBackgroundTracking!.mockImplementationOnce(() => new Promise<void>(() => {}));
+    const result = renderLogout();
+    const done = jest.fn();
+    await act(async () => {
+      void result.current.logout().then(done);
+      await jest.advanceTimersByTimeAsync(9_999);
+    });
+    expect(done).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(done).toHaveBeenCalled();
+    expect(errors).toEqual(['Error stopping background location updates: Stopping background location took longer than 10 s']);
+    jest.useRealTimers();
+  });
+
   it('an awaiting caller still sees the failure', async () => {
     memorySecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     const result = renderLogout();
