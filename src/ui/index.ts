@@ -4,3 +4,4 @@ export { Input } from './Input';
 export { Button } from './Button';
 export { Modal } from './Modal';
 export { usePressGuard, NAVIGATION_SETTLE_MS, type PressGuard } from './usePressGuard';
+export { goBackOr, useBackPress } from './useBackPress';

@@ -18,6 +18,8 @@ export function UsernameLoginForm() {
   const [remember, setRemember] = useState(false);
 
   const press = usePressGuard();
+  // A lock of its own: the link must not make the form look like it is signing in.
+  const linkPress = usePressGuard();
   // The guard locks on the press itself, before the mutation's pending state is drawn.
   const busy = login.isPending || press.busy;
   // Blanks count as filled: the texts go to the server exactly as typed.
@@ -69,7 +71,7 @@ export function UsernameLoginForm() {
             Remember me
           </Text>
         </Pressable>
-        <Pressable testID="login-forgot" accessibilityRole="link" onPress={() => router.push('/forgot-password')}>
+        <Pressable testID="login-forgot" accessibilityRole="link" onPress={linkPress.guard(() => router.push('/forgot-password'))}>
           <Text variant="body-sm" weight="semibold" color="brand">
             Forget password ?
           </Text>

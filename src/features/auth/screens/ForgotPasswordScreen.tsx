@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isSessionEnded, useToast } from '@/core';
-import { Button, Input, usePressGuard } from '@/ui';
+import { isSessionEnded, ROUTES, useToast } from '@/core';
+import { Button, Input, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -25,7 +24,8 @@ export const validatePassword = (password: string) => password.trim().length >= 
 const chevron = <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />;
 
 export function ForgotPasswordScreen() {
-  const router = useRouter();
+  // Leaving shares one lock; opened from a link or reloaded, it leads to the sign-in screen.
+  const back = useBackPress(ROUTES.AUTH.LOGIN);
   const { show } = useToast();
   const forgotPassword = useForgotPassword();
   const resetPassword = useResetPassword();
@@ -67,7 +67,8 @@ export function ForgotPasswordScreen() {
     setNewPassword('');
   };
 
-  const handleBackPress = () => (step === 2 ? resetStep() : router.back());
+  // Step 2 to step 1 stays on the screen, so only the leaving press takes the lock.
+  const handleBackPress = () => (step === 2 ? resetStep() : back());
 
   const failure = step === 1 ? forgotPassword.error : resetPassword.error;
   // A call cut off by a sign-in elsewhere has nothing to tell.
@@ -169,7 +170,7 @@ export function ForgotPasswordScreen() {
             onPress={press.guard(step === 1 ? handleSendOtp : handleResetPassword)}
           />
 
-          <Pressable testID="forgot-back-to-login" accessibilityRole="link" onPress={() => router.back()} className="self-center">
+          <Pressable testID="forgot-back-to-login" accessibilityRole="link" onPress={back} className="self-center">
             <Text variant="body-sm" weight="semibold" color="brand">
               Back to Login
             </Text>

@@ -5,6 +5,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES, useSignInNotice } from '@/core';
+import { usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 
 import { LoginTabBar, type LoginMethod } from '../components/LoginTabBar';
@@ -18,6 +19,7 @@ export function LoginScreen() {
   const router = useRouter();
   const [method, setMethod] = useState<LoginMethod>('password');
   const notice = useSignInNotice((s) => s.notice);
+  const linkPress = usePressGuard();
 
   return (
     <SafeAreaView className="flex-1 bg-bg-screen">
@@ -47,7 +49,7 @@ export function LoginScreen() {
             <Text variant="body-sm" color="secondary">
               New Member?
             </Text>
-            <Pressable testID="login-register" accessibilityRole="link" onPress={() => router.push(ROUTES.AUTH.REGISTER)}>
+            <Pressable testID="login-register" accessibilityRole="link" onPress={linkPress.guard(() => router.push(ROUTES.AUTH.REGISTER))}>
               <Text variant="body-sm" weight="bold" color="brand">
                 Register now
               </Text>

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { z } from 'zod';
 
-import { usePressGuard } from '@/ui';
+import { ROUTES } from '@/core';
+import { useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -20,7 +21,8 @@ import { useVerifyOTP } from '../hooks/useVerifyOTP';
 const phoneParam = z.string().min(1).optional().catch(undefined);
 
 export function OTPScreen() {
-  const router = useRouter();
+  // The arrow and "Edit" share one lock; with nothing below they lead to the sign-in screen.
+  const back = useBackPress(ROUTES.AUTH.LOGIN);
   const phone = phoneParam.parse(useLocalSearchParams<{ phone?: string | string[] }>().phone);
   const verifyOTP = useVerifyOTP();
   const requestOTP = useRequestOTP();
@@ -50,7 +52,7 @@ export function OTPScreen() {
     <ScreenWrapper disablePadding screenBgColor="#FFFFFF">
       <KeyboardAvoidingView className="flex-1" behavior="padding">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="flex-grow px-screen-x pb-8 pt-14 gap-6">
-          <CircleBackButton onPress={() => router.back()} />
+          <CircleBackButton onPress={back} />
           <View className="items-center gap-3">
             <View className="h-16 w-16 items-center justify-center rounded-2xl bg-brand-light">
               <Ionicons name="shield-checkmark" size={32} color={Colors.brand.primary} />
@@ -65,7 +67,7 @@ export function OTPScreen() {
               <Text testID="otp-screen-phone" variant="body" weight="semibold">
                 {`+91 ${phone ?? ''}`}
               </Text>
-              <Pressable testID="otp-screen-edit" accessibilityRole="link" onPress={() => router.back()}>
+              <Pressable testID="otp-screen-edit" accessibilityRole="link" onPress={back}>
                 <Text variant="body" weight="semibold" color="brand" decoration="underline">
                   Edit
                 </Text>

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core';
+import { usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 
@@ -47,27 +48,26 @@ export default function OnboardingScreen() {
   const router = useRouter();
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // Set on the press itself: "Skip" and "Get Started" tapped in one frame write and leave once.
+  const { busy, guard } = usePressGuard();
   const onLast = index === LAST;
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setIndex(Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH));
   };
 
-  const handleGetStarted = async () => {
-    setBusy(true);
+  const handleGetStarted = guard(async () => {
     try {
       await onboardingUtils.markComplete();
     } catch {
       // The flag decides nothing; the user goes on to sign-in regardless.
     }
-    setBusy(false);
     router.replace(ROUTES.AUTH.LOGIN);
-  };
+  });
 
   const handleNext = () => {
     if (onLast) {
-      void handleGetStarted();
+      handleGetStarted();
       return;
     }
     list.current?.scrollToOffset({ offset: (index + 1) * WINDOW_WIDTH, animated: true });
@@ -78,7 +78,7 @@ export default function OnboardingScreen() {
       <StatusBar style="dark" />
       <View className="h-12 flex-row items-center justify-end px-screen-x">
         {onLast ? null : (
-          <Pressable testID="onboarding-skip" accessibilityRole="button" disabled={busy} onPress={() => void handleGetStarted()}>
+          <Pressable testID="onboarding-skip" accessibilityRole="button" disabled={busy} onPress={handleGetStarted}>
             <Text variant="body" weight="bold" className="text-brand-primary">
               Skip
             </Text>

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isSessionEnded } from '@/core';
-import { Button, Input, usePressGuard } from '@/ui';
+import { isSessionEnded, ROUTES } from '@/core';
+import { Button, Input, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -45,7 +44,8 @@ function isRecord(value: unknown): value is object {
 const filled = (text: string) => text.trim() !== '';
 
 export function RegisterScreen() {
-  const router = useRouter();
+  // Opened from a link or reloaded, nothing lies below: back then means the sign-in screen.
+  const back = useBackPress(ROUTES.AUTH.LOGIN);
   const register = useRegister();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
@@ -124,7 +124,7 @@ export function RegisterScreen() {
       <StatusBar style="dark" />
       <KeyboardAvoidingView className="flex-1" behavior="padding">
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerClassName="flex-grow px-screen-x py-6 gap-5">
-          <CircleBackButton testID="register-back" icon="chevron-back" onPress={() => router.back()} />
+          <CircleBackButton testID="register-back" icon="chevron-back" onPress={back} />
           <View className="gap-1">
             <Text variant="title" weight="bold">
               Create Account
@@ -252,7 +252,7 @@ export function RegisterScreen() {
             <Text variant="body-sm" color="secondary">
               Already have an account?
             </Text>
-            <Pressable testID="register-login" accessibilityRole="link" onPress={() => router.back()}>
+            <Pressable testID="register-login" accessibilityRole="link" onPress={back}>
               <Text variant="body-sm" weight="bold" color="brand">
                 Log in
               </Text>

@@ -1,22 +1,9 @@
-import { useRouter } from 'expo-router';
-
 import { ROUTES } from '@/core';
-import { usePressGuard } from '@/ui';
+import { useBackPress as useBackPressTo } from '@/ui';
 
-type Router = ReturnType<typeof useRouter>;
+export { goBackOr } from '@/ui';
 
-/**
- * One step back, or `home` in this screen's place when there is nothing below it: a screen opened
- * from a link, or reloaded in the browser, is alone on its stack, and `back()` would do nothing.
- */
-export function goBackOr(router: Router, home: string): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(home);
-}
-
-/** A back press under the press guard: a double tap leaves one screen, never the one below too. */
+/** The customer's back press: with nothing below, the customer home unless told otherwise. */
 export function useBackPress(home: string = ROUTES.CUSTOMER.DASHBOARD): () => void {
-  const router = useRouter();
-  const { guard } = usePressGuard();
-  return guard(() => goBackOr(router, home));
+  return useBackPressTo(home);
 }

@@ -6,7 +6,7 @@ import { CENTRAL, setupMsw } from '@/test/msw';
 import { captureToasts, renderScreen } from '../../__tests__/helpers';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const requests: { path: string; body: unknown }[] = [];

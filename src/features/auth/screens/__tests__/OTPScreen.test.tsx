@@ -7,7 +7,7 @@ import { captureToasts, renderScreen } from '../../__tests__/helpers';
 import { OTPScreen } from '../OTPScreen';
 
 jest.mock('expo-blur', () => ({ BlurView: () => null }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, unknown> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '../../__tests__/helpers';
+import { onboardingUtils } from '../../utils/onboardingUtils';
 import OnboardingScreen from '../OnboardingScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
@@ -55,5 +56,23 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByText('Get Started')).toBeNull();
     await act(async () => finishWrite());
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login'));
+  });
+
+  it.each([
+    { name: '"Skip" on the first slide', offset: 0, control: 'onboarding-skip' },
+    { name: '"Get Started" on the last slide', offset: width, control: 'onboarding-next' },
+  ])('two presses of $name in one frame write the flag and leave once', async ({ offset, control }) => {
+    const markComplete = jest.spyOn(onboardingUtils, 'markComplete');
+    renderScreen(<OnboardingScreen />);
+    scrollTo(offset);
+    const button = screen.getByTestId(control);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login'));
+    expect(markComplete).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    markComplete.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import { CENTRAL, setupMsw } from '@/test/msw';
 import { captureToasts, customerUser, renderScreen, signInReply } from '../../__tests__/helpers';
 import { RegisterScreen } from '../RegisterScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const bodies: unknown[] = [];
@@ -105,11 +105,13 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('Registration closed.')).toBeNull();
   });
 
-  it('"Log in" and the back button go back without sending', () => {
+  it.each([
+    ['"Log in"', 'register-login'],
+    ['the back button', 'register-back'],
+  ])('%s goes back without sending', (_name, id) => {
     renderScreen(<RegisterScreen />);
-    fireEvent.press(screen.getByTestId('register-login'));
-    fireEvent.press(screen.getByTestId('register-back'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId(id));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(bodies).toEqual([]);
   });
 });

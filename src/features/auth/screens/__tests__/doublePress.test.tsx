@@ -14,7 +14,7 @@ import { OTPScreen } from '../OTPScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
 jest.mock('expo-blur', () => ({ BlurView: () => null }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({ phone: '9800000004' }) }));
 
 // Every account call is counted; the one under test is held until the test lets it answer.
