@@ -67,6 +67,11 @@ function renderApp(initialUrl: string) {
       '(auth)/_layout': AuthLayout,
       '(auth)/login': label('login screen'),
       '(auth)/onboarding': label('onboarding screen'),
+      // Every screen the sign-in layout declares, so expo-router has none to call extraneous.
+      '(auth)/forgot-password': label('forgot-password screen'),
+      '(auth)/otp': label('otp screen'),
+      '(auth)/register': label('register screen'),
+      '(auth)/no-access': label('no-access screen'),
       '(driver)/_layout': { default: driverLayout.DriverLayout, unstable_settings: driverLayout.unstable_settings },
       '(driver)/(tabs)/_layout': DriverTabsLayout,
       '(driver)/(tabs)/dashboard': tab('dashboard'),

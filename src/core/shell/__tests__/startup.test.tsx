@@ -83,6 +83,10 @@ function renderApp(initialUrl: string, { realAuthLayout = false } = {}) {
       '(auth)/login': screenOf('login screen'),
       '(auth)/onboarding': screenOf('onboarding screen'),
       '(auth)/no-access': screenOf('no access screen'),
+      // The rest of what the sign-in layout declares, so expo-router finds every screen it names.
+      '(auth)/forgot-password': screenOf('forgot password screen'),
+      '(auth)/otp': screenOf('otp screen'),
+      '(auth)/register': screenOf('register screen'),
       '(driver)/_layout': () => <Slot />,
       '(driver)/(tabs)/_layout': () => <Slot />,
       '(driver)/(tabs)/dashboard': screenOf('driver home'),

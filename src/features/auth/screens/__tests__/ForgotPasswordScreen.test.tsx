@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { CENTRAL, setupMsw } from '@/test/msw';
@@ -43,11 +43,13 @@ describe('ForgotPasswordScreen', () => {
     ['fewer than ten digits', '98000'],
     ['a blank among the digits', '98000 0004'],
     ['a sign', '+980000000'],
-  ])('step 1 refuses %s with a toast and sends nothing', (_name, phone) => {
+  ])('step 1 refuses %s with a toast and sends nothing', async (_name, phone) => {
     renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByTestId('forgot-phone'), phone);
     expect(screen.getByTestId('forgot-submit')).toBeEnabled();
-    submit();
+    // The refusal settles the press a tick later; the button is free again after it.
+    await act(async () => submit());
+    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
     expect(toasts).toEqual([{ type: 'error', message: 'Enter a valid 10 digit phone number' }]);
     expect(requests).toEqual([]);
   });
@@ -75,7 +77,7 @@ describe('ForgotPasswordScreen', () => {
     toasts.length = 0;
     fireEvent.changeText(screen.getByTestId('forgot-code-box-1'), code);
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), password);
-    submit();
+    await act(async () => submit());
     expect(toasts).toEqual([{ type: 'error', message }]);
     expect(requests.map((r) => r.path)).toEqual(['forgot-password']);
   });

@@ -90,7 +90,7 @@ describe('OTPScreen', () => {
     expect(screen.getByTestId('code-box-6').props.value).toBe('0');
   });
 
-  it('without a phone parameter shows "+91 " alone and sends nothing', () => {
+  it('without a phone parameter shows "+91 " alone and sends nothing', async () => {
     jest.useFakeTimers();
     mockParams = {};
     renderOTPScreen();
@@ -98,7 +98,8 @@ describe('OTPScreen', () => {
     fireEvent.changeText(screen.getByTestId('code-box-1'), '246810');
     fireEvent.press(screen.getByTestId('otp-input-submit'));
     act(() => jest.advanceTimersByTime(60000));
-    fireEvent.press(resend());
+    // The refused resend settles its press a tick later.
+    await act(async () => fireEvent.press(resend()));
     expect(requests).toEqual([]);
     expect(toasts).toEqual([]);
   });

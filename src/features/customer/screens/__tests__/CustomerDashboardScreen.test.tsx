@@ -53,6 +53,8 @@ async function showHome() {
   renderInFrame(<CustomerDashboardScreen />);
   await screen.findByText('Cow Milk');
   await waitFor(() => expect(summaries()).toHaveLength(1));
+  // The banner carousel batches its cell updates 50 ms after it is drawn: let that land inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 beforeEach(async () => {
