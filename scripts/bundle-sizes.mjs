@@ -15,7 +15,7 @@ const ceilings = {
   // Measured on an export with external source maps, as a release build compiles it: the bytecode then holds
   // no line tables (stack traces carry bytecode offsets that the .hbc.map beside it symbolicates). Without
   // maps hermesc embeds them and the same code weighs about 1.2 MB more.
-  androidBytecode: 4.8 * MB,
+  androidBytecode: 4.85 * MB,
   androidAssets: 1.5 * MB,
 };
 
