@@ -113,6 +113,11 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
   // Counts pins set by a map tap: a detection that sees it change while it runs is stale.
   const tapped = useRef(0);
   const savingNow = useRef(false);
+  // One detection at a time: a press during the opening's own would ask the platform twice, and
+  // the first one's end would stop the spinner while the second still runs. The press is answered
+  // by the running one instead: taps before the press no longer make its fix stale.
+  const detectingNow = useRef(false);
+  const tapsAtPress = useRef(0);
   // Bumped by every dismissal (and the owner's unmount): what an earlier opening still waits on
   // is abandoned, so a late answer neither saves, alerts nor closes a later opening.
   const openings = useRef(0);
@@ -138,10 +143,12 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
   }, []);
 
   const handleDetectLocation = useCallback(async () => {
+    tapsAtPress.current = tapped.current;
+    if (detectingNow.current) return;
+    detectingNow.current = true;
     const opening = openings.current;
     const abandoned = () => openings.current !== opening;
     setDetecting(true);
-    const tapsBefore = tapped.current;
     try {
       const { status } = await withTimeLimit(
         Location.requestForegroundPermissionsAsync(),
@@ -155,7 +162,7 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
       }
       const position = await readPosition();
       // Every opening starts a detection; a pin tapped while it ran is the customer's choice and stays.
-      if (abandoned() || tapped.current !== tapsBefore) return;
+      if (abandoned() || tapped.current !== tapsAtPress.current) return;
       if (!position) {
         showLocationAlert(`Failed to detect location: ${NO_POSITION}`);
         return;
@@ -167,7 +174,10 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
     } catch (failure) {
       if (!abandoned()) showLocationAlert(`Failed to detect location: ${failureMessage(failure)}`);
     } finally {
-      if (!abandoned()) setDetecting(false);
+      if (!abandoned()) {
+        detectingNow.current = false;
+        setDetecting(false);
+      }
     }
   }, [placePin]);
 
@@ -224,6 +234,7 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
     openings.current += 1;
     savingNow.current = false;
     setSaving(false);
+    detectingNow.current = false;
     setDetecting(false);
     onClose();
   }, [onClose]);

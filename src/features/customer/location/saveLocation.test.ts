@@ -144,3 +144,30 @@ describe('a save overtaken by sign-out', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+it('a save overtaken by a newer one stops where it stands: the newer label stays and only the newer is told', async () => {
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+  server.use(
+    http.patch(
+      `${TENANT}/api/accounts/me/`,
+      async ({ request }) => {
+        const body = (await request.json()) as { city_name: string };
+        await firstHeld;
+        return HttpResponse.json({ ...anita, city_name: body.city_name });
+      },
+      { once: true },
+    ),
+  );
+  const first = owner();
+  const second = owner();
+  const older = handleLocationConfirm(home, first.owner);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await handleLocationConfirm(work, second.owner);
+  answerFirst();
+  await older;
+  expect(useAuthStore.getState().user?.city_name).toBe('Work: Desk 4');
+  expect(await stored(DELIVERY_LOCATION_KEY)).toEqual(work);
+  expect(first.toasts).toEqual([]);
+  expect(second.toasts).toEqual([{ message: 'Saved to Work profile.', type: 'success' }]);
+});

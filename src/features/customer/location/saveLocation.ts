@@ -66,11 +66,17 @@ export interface SaveOwner {
  * Makes the location the active one, merges it into the saved profiles and sends its label as
  * `city_name`. Never rejects: a failure stops the remaining steps, and what was written stays.
  */
+let latestSave = 0;
+
 export async function handleLocationConfirm(location: DeliveryLocation, owner: SaveOwner = {}): Promise<void> {
   const { toast } = owner;
   // Each step awaits; a sign-out in between must stop the rest (no keys written back into the
-  // emptied store, no PATCH with someone else's token, no old user put back).
-  const ticket = currentSession();
+  // emptied store, no PATCH with someone else's token, no old user put back). So must a newer
+  // save (the sheet opens again while one hangs): the older one's late reply would put its label
+  // back over the newer location, and its toast would speak of a pin no longer chosen.
+  const session = currentSession();
+  const save = ++latestSave;
+  const ticket: SessionTicket = { generation: session.generation, isCurrent: () => session.isCurrent() && save === latestSave };
   try {
     await asyncStorage.setItem(DELIVERY_LOCATION_KEY, deliveryLocationText(location));
     stillCurrent(ticket);

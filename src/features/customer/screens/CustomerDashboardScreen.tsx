@@ -156,13 +156,14 @@ export function CustomerDashboardScreen() {
   }, []);
 
   const locationName = user?.city_name || 'Nagpur, Maharashtra';
-  // The promo and the cart pill push a screen: a double tap must not push it twice.
+  // The header's cart, the promo and the cart pill push a screen: one lock for all of them, so
+  // two taps in one moment, on one button or two, push one screen.
   const { guard } = usePressGuard();
 
   return (
     <View className="flex-1 bg-bg-screen">
       <StatusBar style="dark" />
-      <HeaderSection locationName={locationName} />
+      <HeaderSection locationName={locationName} onOpenCart={guard(() => router.push(CART))} />
       <ScrollView
         testID="home-scroll"
         contentContainerStyle={{ paddingBottom: 120, gap: 20, paddingTop: 8 }}

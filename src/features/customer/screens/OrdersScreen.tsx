@@ -60,6 +60,9 @@ export function OrdersScreen() {
     staleTime: 0,
     retry: false,
     refetchOnReconnect: false,
+    // The HTTP client has its own time limit and failure: a browser that says it is offline must
+    // not pause the load, nor the spinner of a cancel waiting on it.
+    networkMode: 'always',
   });
   const orders = ordersQuery.data ?? NO_ORDERS;
   const [products, setProducts] = useState<Product[]>([]);

@@ -119,6 +119,9 @@ export function SubscriptionsScreen() {
     staleTime: 0,
     retry: false,
     refetchOnReconnect: false,
+    // The HTTP client has its own time limit and failure: a browser that says it is offline must
+    // not pause the load (a spinner with no notice and no Retry).
+    networkMode: 'always',
   });
   // Asked once the month has answered, never beside it; a failure keeps the plans already offered.
   const plansQuery = useQuery({
@@ -128,6 +131,7 @@ export function SubscriptionsScreen() {
     staleTime: 0,
     retry: false,
     refetchOnReconnect: false,
+    networkMode: 'always',
   });
 
   // The last month that answered: a failed load keeps what is shown, and the customer is told
@@ -138,7 +142,9 @@ export function SubscriptionsScreen() {
   const shownSummary = answered ?? heldSummary;
   const subscriptions = shownSummary?.subscriptions ?? NO_SUBSCRIPTIONS;
   const plans = plansQuery.data ?? NO_PLANS_HELD;
-  const summaryFailed = summaryQuery.isError;
+  // A refetch of a month that failed clears its error while it runs: until it answers, the
+  // month still counts as failed, or the empty state would flash over the failure notice.
+  const summaryFailed = summaryQuery.isError || (summaryQuery.data === undefined && summaryQuery.errorUpdatedAt > 0);
   // Without a host or a user id nothing is asked and the spinner stays. A pull shows only its own
   // indicator while the month it shows is fetched again.
   const loading =

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -12,13 +10,13 @@ import { useCartCount } from '../../hooks/useCartCount';
 
 interface Props {
   locationName: string;
+  /** Guarded by the screen, with its other pushes: two of them in one moment open one screen. */
+  onOpenCart: () => void;
 }
 
-export function HeaderSection({ locationName }: Props) {
-  const router = useRouter();
+export function HeaderSection({ locationName, onOpenCart }: Props) {
   const insets = useSafeAreaInsets();
   const count = useCartCount();
-  const { guard } = usePressGuard();
 
   return (
     <LinearGradient colors={['#E8F3EC', '#FFFFFF']} style={{ paddingTop: insets.top + 12 }}>
@@ -43,7 +41,7 @@ export function HeaderSection({ locationName }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cart"
-            onPress={guard(() => router.push('/(customer)/cart'))}
+            onPress={onOpenCart}
             className="h-11 w-11 items-center justify-center rounded-full bg-white"
           >
             <Ionicons name="cart-outline" size={22} color="#111827" />

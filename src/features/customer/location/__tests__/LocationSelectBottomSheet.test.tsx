@@ -180,6 +180,20 @@ describe('platform calls that never answer', () => {
     await wait(30000);
     expect(alerts()).toHaveLength(1);
   });
+
+  it('a press while the opening\'s detection still waits asks the platform once, and the next opening asks again', async () => {
+    location.requestForegroundPermissionsAsync.mockReturnValue(never());
+    const { ref, open } = setup();
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    await wait(30000);
+    expect(alerts()).toHaveLength(1);
+
+    await act(async () => ref.current!.dismiss());
+    await open();
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the map page', () => {

@@ -221,8 +221,20 @@ describe('the home screen', () => {
   });
 
   // The pushed screen slides in over a home that still takes taps: the second must open nothing.
-  it.each<{ name: string; open?: () => void; target: () => ReturnType<typeof screen.getByText>; path: string }>([
+  it.each<{
+    name: string;
+    open?: () => void;
+    target: () => ReturnType<typeof screen.getByText>;
+    second?: () => ReturnType<typeof screen.getByText>;
+    path: string;
+  }>([
     { name: 'the header cart button', target: () => screen.getByLabelText('Cart'), path: '/(customer)/cart' },
+    {
+      name: 'the header cart button, then the cart pill',
+      target: () => screen.getByLabelText('Cart'),
+      second: () => screen.getByTestId('home-cart-pill'),
+      path: '/(customer)/cart',
+    },
     { name: 'the cart pill', target: () => screen.getByTestId('home-cart-pill'), path: '/(customer)/cart' },
     { name: '"Subscribe Now"', target: () => screen.getByText('Subscribe Now'), path: '/(customer)/(tabs)/subscriptions' },
     {
@@ -231,14 +243,15 @@ describe('the home screen', () => {
       target: () => screen.getByText('Checkout'),
       path: '/(customer)/cart',
     },
-  ])('a double tap on $name pushes one screen', async ({ open, target, path }) => {
+  ])('a double tap on $name pushes one screen', async ({ open, target, second, path }) => {
     useCartStore.setState({ items: [{ id: 1, name: 'Cow Milk', price: 45, quantity: 1 }] });
     await showHome();
     open?.();
     const button = target();
+    const other = (second ?? target)();
     act(() => {
       fireEvent.press(button);
-      fireEvent.press(button);
+      fireEvent.press(other);
     });
     expect(mockPush.mock.calls).toEqual([[path]]);
   });

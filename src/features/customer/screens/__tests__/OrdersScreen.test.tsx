@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
@@ -167,6 +168,16 @@ describe('the list', () => {
     expect(sheet().getByText('Loading products...')).toBeTruthy();
     expect(sheet().getByText('Select Date')).toBeTruthy();
     expect(calls).toMatchObject({ orders: 0, products: 0 });
+  });
+
+  it('a browser that says it is offline still asks for the orders', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await shown();
+      expect(calls.orders).toBe(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('a failed first load shows the empty state and only warns', async () => {

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
@@ -159,10 +160,44 @@ describe('the month', () => {
     fireEvent.press(screen.getByText('Predefined Plans'));
     expect(screen.getByTestId('predefined-sheet')).toBeTruthy();
 
+    // While the retry is out the month still counts as failed, not as empty.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let retried = false;
+    server.use(
+      http.get(
+        SUMMARY,
+        async () => {
+          retried = true;
+          await held;
+          return HttpResponse.json({ subscriptions });
+        },
+        { once: true },
+      ),
+    );
     fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(retried).toBe(true));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('No Active Subscriptions')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    answer();
     await screen.findByTestId('month-calendar');
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.queryAllByTestId(/^plan-row-/)).toHaveLength(2);
+  });
+
+  it('a browser that says it is offline still asks, and a failure shows its notice', async () => {
+    server.use(http.get(SUMMARY, () => HttpResponse.error()));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    onlineManager.setOnline(false);
+    try {
+      render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
+      expect(await screen.findByTestId('load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('subscriptions-loading')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each(failures)('%s on a pull: the month and its lists stay, and say the load failed', async (_name, reply) => {

@@ -97,7 +97,8 @@ describe('ProductCard', () => {
 
 describe('HeaderSection', () => {
   it('badges the sum of the cart quantities and opens the cart', () => {
-    renderInFrame(<HeaderSection locationName="Home: Flat 302" />);
+    const openCart = jest.fn();
+    renderInFrame(<HeaderSection locationName="Home: Flat 302" onOpenCart={openCart} />);
     expect(screen.getByText('Home: Flat 302')).toBeTruthy();
     expect(screen.queryByTestId('header-cart-badge')).toBeNull();
     act(() =>
@@ -110,6 +111,6 @@ describe('HeaderSection', () => {
     );
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('3');
     fireEvent.press(screen.getByLabelText('Cart'));
-    expect(mockPush).toHaveBeenCalledWith('/(customer)/cart');
+    expect(openCart).toHaveBeenCalledTimes(1);
   });
 });
