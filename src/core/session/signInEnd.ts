@@ -8,7 +8,7 @@ import { asyncStorage, STORAGE_KEYS } from '../storage/asyncStorage';
 import { tokenUtils } from '../storage/secureStorage';
 import { useAuthStore, type User } from '../store/authStore';
 import { dropRegisteredUserData, signInEndHooks } from './leftovers';
-import { endSession } from './session';
+import { endSession, type SessionTicket } from './session';
 
 /** A platform stop that never answers must not hold a sign-out, or the start, for good. */
 export const SIGN_IN_END_MS = 10_000;
@@ -117,8 +117,10 @@ const ownerOf = (user: Pick<User, 'id'>) => String(user.id);
  * with what memory holds of it; the same user keeps his own. Not cleared at a token-less start:
  * in the browser another tab may still be signed in over the same plain store.
  */
-export async function takeOverStoredData(user: Pick<User, 'id'>): Promise<void> {
+export async function takeOverStoredData(user: Pick<User, 'id'>, ticket?: SessionTicket): Promise<void> {
   if ((await asyncStorage.getItem(STORAGE_KEYS.DATA_OWNER)) === ownerOf(user)) return;
+  // An overtaken sign-in must not empty the store under the one that overtook it.
+  if (ticket && !ticket.isCurrent()) return;
   await asyncStorage.clear();
   dropHeldUserData();
 }
@@ -126,4 +128,9 @@ export async function takeOverStoredData(user: Pick<User, 'id'>): Promise<void> 
 /** Once the sign-in's own values are stored: the plain store now belongs to this user. */
 export function recordStoredDataOwner(user: Pick<User, 'id'>): Promise<void> {
   return asyncStorage.setItem(STORAGE_KEYS.DATA_OWNER, ownerOf(user));
+}
+
+/** A restored sign-in over a plain store that has no owner yet (written before owners were kept). */
+export async function claimUnownedStoredData(user: Pick<User, 'id'>): Promise<void> {
+  if ((await asyncStorage.getItem(STORAGE_KEYS.DATA_OWNER)) === null) await recordStoredDataOwner(user);
 }

@@ -60,8 +60,9 @@ export function ServerUnreachableScreen({ reason, onTryAgain, onSignedOut }: Pro
         fullWidth
         loading={signOut.busy}
         disabled={retry.busy}
+        // The notice goes with the move to sign-in, not after the wait for the background stop;
         // logout reports its own failure and still clears the sign-in and lands on sign-in.
-        onPress={signOut.guard(() => logout().catch(() => undefined).finally(onSignedOut))}
+        onPress={signOut.guard(() => logout({ onSignedOut }).catch(() => undefined).finally(onSignedOut))}
       />
     </NoticeScreen>
   );

@@ -8,7 +8,7 @@ import { logError } from '../errors/logError';
 import { INVALID_HOST_MESSAGE, isTenantHost } from '../http/tenantHost';
 import { stopLeftoverTracking } from '../session/leftoverTracking';
 import { currentSession } from '../session/session';
-import { endSignInLocally } from '../session/signInEnd';
+import { claimUnownedStoredData, endSignInLocally } from '../session/signInEnd';
 import { asyncStorage, STORAGE_KEYS } from '../storage/asyncStorage';
 import { tokenUtils } from '../storage/secureStorage';
 import { useAuthStore } from '../store/authStore';
@@ -68,6 +68,10 @@ export async function bootstrap(): Promise<RestoreOutcome> {
         useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
         return SETTLED;
       }
+      // Stored data kept from before owners were recorded is this sign-in's own: claim it, so the
+      // same user keeps it after a closed tab. A failed write only leaves it unclaimed.
+      await claimUnownedStoredData(user).catch(() => undefined);
+      if (!ticket.isCurrent()) return SETTLED;
       auth.setUser(user);
       if (domain) auth.setDomainAndRoute(domain, null);
     } catch (failure) {
@@ -83,6 +87,8 @@ export async function bootstrap(): Promise<RestoreOutcome> {
     }
   } catch (failure) {
     logError(failure, 'useAuthInit:Storage');
+    // Storage that cannot be read restores nobody, so nobody is there to be tracked either.
+    if (!useAuthStore.getState().user) void stopLeftoverTracking();
   }
   return SETTLED;
 }

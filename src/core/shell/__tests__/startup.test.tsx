@@ -361,6 +361,22 @@ describe('start-up routing', () => {
       expect(useAuthStore.getState().accessToken).toBeNull();
       jest.restoreAllMocks();
     });
+
+    it('Sign out while the background stop hangs: the notice goes with the move to sign-in, not after the wait', async () => {
+      const { useTrackingStore } = require('@/features/driver') as typeof import('@/features/driver');
+      const realStop = useTrackingStore.getState().stopBackgroundTracking;
+      let answer!: () => void;
+      useTrackingStore.setState({ stopBackgroundTracking: () => new Promise<void>((resolve) => (answer = resolve)) });
+      try {
+        renderApp('/', { realAuthLayout: true });
+        fireEvent.press(await screen.findByTestId('server-unreachable-sign-out'));
+        await waitFor(() => expect(screen.queryByText(SERVER_UNREACHABLE_TITLE)).toBeNull(), { timeout: 1000 });
+        expect(screen.getByText('login screen')).toBeTruthy();
+      } finally {
+        answer?.();
+        useTrackingStore.setState({ stopBackgroundTracking: realStop });
+      }
+    });
   });
 
   it('only an access token stored: "/" shows sign-in and nobody is signed in', async () => {

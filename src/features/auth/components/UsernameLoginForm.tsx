@@ -10,7 +10,12 @@ import { Text } from '@/ui/Text';
 
 import { useLogin } from '../hooks/useLogin';
 
-export function UsernameLoginForm() {
+interface Props {
+  /** The screen's own guarded push, shared with its other links; the form guards its own otherwise. */
+  onForgotPassword?: () => void;
+}
+
+export function UsernameLoginForm({ onForgotPassword }: Props = {}) {
   const router = useRouter();
   const login = useLogin();
   const [username, setUsername] = useState('');
@@ -71,7 +76,7 @@ export function UsernameLoginForm() {
             Remember me
           </Text>
         </Pressable>
-        <Pressable testID="login-forgot" accessibilityRole="link" onPress={linkPress.guard(() => router.push('/forgot-password'))}>
+        <Pressable testID="login-forgot" accessibilityRole="link" onPress={onForgotPassword ?? linkPress.guard(() => router.push('/forgot-password'))}>
           <Text variant="body-sm" weight="semibold" color="brand">
             Forget password ?
           </Text>

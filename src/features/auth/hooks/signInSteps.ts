@@ -44,7 +44,7 @@ export function stillCurrent(ticket: SessionTicket): void {
  * goes; the same user keeps his cart, saved locations and secured mode.
  */
 export async function takeOverStorage(reply: SignInReply, ticket: SessionTicket): Promise<void> {
-  await takeOverStoredData(reply.user);
+  await takeOverStoredData(reply.user, ticket);
   stillCurrent(ticket);
 }
 

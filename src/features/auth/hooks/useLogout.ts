@@ -18,8 +18,15 @@ export function useLogout() {
   const router = useRouter();
   const queryClient = useQueryClient();
 
-  const logout = useCallback((): Promise<void> => {
-    const run = endSignInLocally({ queryClient, onSignedOut: () => router.replace(ROUTES.AUTH.LOGIN) });
+  /** `onSignedOut` runs with the move to sign-in, before the wait for the background stop. */
+  const logout = useCallback((options: { onSignedOut?: () => void } = {}): Promise<void> => {
+    const run = endSignInLocally({
+      queryClient,
+      onSignedOut: () => {
+        router.replace(ROUTES.AUTH.LOGIN);
+        options.onSignedOut?.();
+      },
+    });
     // Profiles start this without waiting; the handler keeps a failure from going unhandled
     // while an awaiting caller still sees it.
     run.catch((failure: unknown) => {

@@ -42,7 +42,8 @@ export function LoginScreen() {
           ) : null}
           <LoginTabBar active={method} onChange={setMethod} />
           <SlidingPanes index={method === 'password' ? 0 : 1}>
-            <UsernameLoginForm />
+            {/* One lock for both links: two fingers on them at once open one screen. */}
+            <UsernameLoginForm onForgotPassword={linkPress.guard(() => router.push('/forgot-password'))} />
             <OTPLoginForm />
           </SlidingPanes>
           <View className="flex-row items-center justify-center gap-1">

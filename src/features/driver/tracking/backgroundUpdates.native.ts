@@ -65,7 +65,10 @@ export async function startBackgroundTracking(): Promise<void> {
 }
 
 export async function stopBackgroundTracking(): Promise<void> {
+  const startsBefore = startsBegun;
   if (await updatesRunning()) {
+    // A start asked for while the check was out wants them running (a sign-in after a slow stop).
+    if (startsBegun !== startsBefore) return;
     await withTimeLimit(Location.stopLocationUpdatesAsync(LOCATION_TASK_NAME), PLATFORM_CALL_MS, 'Stopping background location');
   }
 }

@@ -99,7 +99,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A start does not wait for the stop it began: let it end inside its own test, not the next.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  jest.restoreAllMocks();
+});
 
 describe('every end of a sign-in', () => {
   it.each<{ name: string; end: () => Promise<void>; owner?: boolean; domain?: string; awaited: boolean }>([
@@ -134,5 +138,32 @@ describe('every end of a sign-in', () => {
       activeLocation: { ...HOME, profile: 'Home' },
       secured: true,
     });
+  });
+
+  it('a sign-in kept from before owners were recorded claims its data at the restore, so the same user keeps it after a closed tab', async () => {
+    await firstUserLeftovers({ owner: false });
+    storeTokens();
+    meAnswers(() => HttpResponse.json(first));
+    await bootstrap();
+    expect(await AsyncStorage.getItem('data_owner')).toBe(String(first.id));
+
+    // The tab closes: its tokens go, the plain store stays.
+    memorySecureStore.__data.clear();
+    useAuthStore.getState().clearAuth();
+    await bootstrap();
+    // Not waited for by the start: let it end here, not in the next test.
+    await waitFor(() => expect(updatesRunning()).toBe(false));
+    await signIn(first);
+    expect((await whatTheUserFinds()).cart).toEqual(CART);
+    expect((await whatTheUserFinds()).chips).toEqual(['Home']);
+  });
+
+  it('a start whose storage cannot be read stops background updates: nobody is restored to be tracked', async () => {
+    await firstUserLeftovers();
+    storeTokens();
+    memorySecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore invalidated'));
+    await bootstrap();
+    expect(useAuthStore.getState().user).toBeNull();
+    await waitFor(() => expect(updatesRunning()).toBe(false));
   });
 });

@@ -86,10 +86,13 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('otp-phone', { includeHiddenElements: true }).props.value).toBe('9800000004');
   });
 
-  it('links to registration and to password recovery', () => {
+  // The two links share one lock (one screen per moment), so each is pressed on a fresh screen.
+  it.each([
+    { name: 'registration', link: 'login-register', path: '/(auth)/register' },
+    { name: 'password recovery', link: 'login-forgot', path: '/forgot-password' },
+  ])('links to $name', ({ link, path }) => {
     renderScreen(<LoginScreen />);
-    fireEvent.press(screen.getByTestId('login-register'));
-    fireEvent.press(screen.getByTestId('login-forgot'));
-    expect(mockRouter.push.mock.calls).toEqual([['/(auth)/register'], ['/forgot-password']]);
+    fireEvent.press(screen.getByTestId(link));
+    expect(mockRouter.push.mock.calls).toEqual([[path]]);
   });
 });

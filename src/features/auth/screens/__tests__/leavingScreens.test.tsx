@@ -64,6 +64,13 @@ describe('two presses in one frame move one screen', () => {
   it.each([
     { name: 'the sign-in "Register now"', below: [], control: 'login-register', after: ['login', 'register'] },
     { name: 'the sign-in "Forget password ?"', below: [], control: 'login-forgot', after: ['login', 'forgot-password'] },
+    {
+      name: 'the sign-in "Register now" and "Forget password ?" together',
+      below: [],
+      control: 'login-register',
+      second: 'login-forgot',
+      after: ['login', 'register'],
+    },
     { name: "registration's back arrow", below: ['/forgot-password', '/register'], control: 'register-back', after: ['login', 'forgot-password'] },
     { name: 'registration\'s "Log in"', below: ['/forgot-password', '/register'], control: 'register-login', after: ['login', 'forgot-password'] },
     { name: "the code screen's back arrow", below: ['/register', OTP_PATH], control: 'back-button', after: ['login', 'register'] },
@@ -75,14 +82,15 @@ describe('two presses in one frame move one screen', () => {
       control: 'forgot-back-to-login',
       after: ['login', 'register'],
     },
-  ])('$name', async ({ below, control, after }) => {
+  ])('$name', async ({ below, control, second, after }: { below: string[]; control: string; second?: string; after: string[] }) => {
     const app = renderAuthGroup('/login');
     await screen.findByText('Welcome Back');
     for (const path of below) act(() => router.push(path));
     const button = await topmost(control);
+    const other = second ? await topmost(second) : button;
     act(() => {
       fireEvent.press(button);
-      fireEvent.press(button);
+      fireEvent.press(other);
     });
     await act(async () => {});
     expect(authStack(app)).toEqual(after);

@@ -11,6 +11,8 @@ export interface PodPosition {
 
 /** How long the current fix may take before the last known one is used instead. */
 export const CURRENT_FIX_TIMEOUT_MS = 10000;
+/** The last known fix is read from the device; it can still hang where location services do. */
+export const LAST_KNOWN_TIMEOUT_MS = 5000;
 
 export const NO_POSITION_MESSAGE =
   'Could not read your location, so the attempt cannot be proven. Turn on location and try again.';
@@ -46,7 +48,7 @@ export async function readPodPosition(): Promise<PodPosition | null> {
     // No current fix: fall back to the last known one.
   }
   try {
-    return positionOf(await Location.getLastKnownPositionAsync());
+    return positionOf(await withTimeLimit(Location.getLastKnownPositionAsync(), LAST_KNOWN_TIMEOUT_MS));
   } catch {
     return null;
   }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { withTimeLimit } from '@/core/async';
 import { usePressGuard } from '@/ui';
 
+import { PERMISSION_PROMPT_MS } from '../../tracking/platformLimits';
 import { grantCameraAccess } from './cameraAccess';
 
 interface CameraPermission {
@@ -33,6 +35,14 @@ export function useCameraGrant(
   }, [blocked, read]);
 
   // Settles with the dialog's answer or the settings page opening, so a double tap asks once.
-  const grant = useCallback(() => grantCameraAccess(canAskAgain, request).catch(() => undefined), [canAskAgain, request]);
+  // The prompt may never answer (the press would stay locked for good); past the limit the notice
+  // is still there, and the next press asks again.
+  const grant = useCallback(
+    () =>
+      withTimeLimit(grantCameraAccess(canAskAgain, request), PERMISSION_PROMPT_MS, 'The camera permission request').catch(
+        () => undefined,
+      ),
+    [canAskAgain, request],
+  );
   return guard(grant);
 }

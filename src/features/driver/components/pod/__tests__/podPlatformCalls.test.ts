@@ -41,6 +41,14 @@ describe('proof-of-attempt platform calls', () => {
     expect(fakeLocation.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
+  it('gives no position when neither the current nor the last known fix ever answers', async () => {
+    fakeLocation.getCurrentPositionAsync.mockImplementationOnce(() => never());
+    fakeLocation.getLastKnownPositionAsync.mockImplementationOnce(() => never());
+    const reading = readPodPosition();
+    await jest.advanceTimersByTimeAsync(10_000 + 5_000);
+    await expect(reading).resolves.toBeNull();
+  });
+
   it('gives up on a photo the camera never delivers after 10 s', async () => {
     const camera = { takePictureAsync: jest.fn(() => never()) } as unknown as CameraView;
     const still = takeStill(camera);
