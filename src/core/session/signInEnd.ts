@@ -125,12 +125,7 @@ export async function takeOverStoredData(user: Pick<User, 'id'>, ticket?: Sessio
   dropHeldUserData();
 }
 
-/** Once the sign-in's own values are stored: the plain store now belongs to this user. */
+/** The plain store now belongs to this user: at sign-in after the take-over, and at a restore of an unowned store. */
 export function recordStoredDataOwner(user: Pick<User, 'id'>): Promise<void> {
   return asyncStorage.setItem(STORAGE_KEYS.DATA_OWNER, ownerOf(user));
-}
-
-/** A restored sign-in over a plain store that has no owner yet (written before owners were kept). */
-export async function claimUnownedStoredData(user: Pick<User, 'id'>): Promise<void> {
-  if ((await asyncStorage.getItem(STORAGE_KEYS.DATA_OWNER)) === null) await recordStoredDataOwner(user);
 }

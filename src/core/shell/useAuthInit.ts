@@ -8,7 +8,7 @@ import { logError } from '../errors/logError';
 import { INVALID_HOST_MESSAGE, isTenantHost } from '../http/tenantHost';
 import { stopLeftoverTracking } from '../session/leftoverTracking';
 import { currentSession } from '../session/session';
-import { claimUnownedStoredData, endSignInLocally } from '../session/signInEnd';
+import { endSignInLocally, recordStoredDataOwner } from '../session/signInEnd';
 import { asyncStorage, STORAGE_KEYS } from '../storage/asyncStorage';
 import { tokenUtils } from '../storage/secureStorage';
 import { useAuthStore } from '../store/authStore';
@@ -33,11 +33,12 @@ function endsSignIn(failure: unknown): boolean {
 /** Restores a stored sign-in. Never throws; the caller only waits for it to end. */
 export async function bootstrap(): Promise<RestoreOutcome> {
   try {
-    const [accessToken, refreshToken, storedDomain, isSecured] = await Promise.all([
+    const [accessToken, refreshToken, storedDomain, isSecured, storedOwner] = await Promise.all([
       tokenUtils.getAccessToken(),
       tokenUtils.getRefreshToken(),
       asyncStorage.getItem(STORAGE_KEYS.DOMAIN_NAME),
       asyncStorage.getItem(STORAGE_KEYS.IS_SECURED),
+      asyncStorage.getItem(STORAGE_KEYS.DATA_OWNER),
     ]);
     if (isSecured !== null) {
       // Required only here: a static import would build the driver's stores and schemas on every
@@ -70,8 +71,10 @@ export async function bootstrap(): Promise<RestoreOutcome> {
       }
       // Stored data kept from before owners were recorded is this sign-in's own: claim it, so the
       // same user keeps it after a closed tab. A failed write only leaves it unclaimed.
-      await claimUnownedStoredData(user).catch(() => undefined);
-      if (!ticket.isCurrent()) return SETTLED;
+      if (storedOwner === null) {
+        await recordStoredDataOwner(user).catch(() => undefined);
+        if (!ticket.isCurrent()) return SETTLED;
+      }
       auth.setUser(user);
       if (domain) auth.setDomainAndRoute(domain, null);
     } catch (failure) {

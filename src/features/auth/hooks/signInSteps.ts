@@ -38,24 +38,21 @@ export function stillCurrent(ticket: SessionTicket): void {
   if (!ticket.isCurrent()) throw sessionEndedError();
 }
 
-/**
- * Before anything of this sign-in is stored: what the plain store and memory hold of another
- * user (a tab closed while signed in, a phone whose plain store came back without its tokens)
- * goes; the same user keeps his cart, saved locations and secured mode.
- */
-export async function takeOverStorage(reply: SignInReply, ticket: SessionTicket): Promise<void> {
-  await takeOverStoredData(reply.user, ticket);
-  stillCurrent(ticket);
-}
-
 /** After this sign-in's own values are stored, so a later sign-in knows whose they are. */
 export async function claimStorage(reply: SignInReply, ticket: SessionTicket): Promise<void> {
   await recordStoredDataOwner(reply.user);
   stillCurrent(ticket);
 }
 
-/** Tokens first (awaited): everything that reacts to the user expects them held. */
+/**
+ * Tokens first (awaited): everything that reacts to the user expects them held. Before them, what
+ * the plain store and memory hold of another user (a tab closed while signed in, a phone whose
+ * plain store came back without its tokens) goes; the same user keeps his cart, saved locations
+ * and secured mode.
+ */
 export async function holdTokens(reply: SignInReply, ticket: SessionTicket): Promise<void> {
+  await takeOverStoredData(reply.user, ticket);
+  stillCurrent(ticket);
   await tokenUtils.saveTokens(reply.access, reply.refresh);
   stillCurrent(ticket);
   useAuthStore.getState().setTokens(reply.access, reply.refresh);

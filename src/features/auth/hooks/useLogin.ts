@@ -12,7 +12,6 @@ import {
   startSignIn,
   stillCurrent,
   storeTenantHost,
-  takeOverStorage,
   tenantHostOf,
 } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
@@ -31,7 +30,6 @@ export function useLogin() {
     const host = tenantHostOf(reply, false);
     // Queries only: clearing the mutation cache would drop this very run's state.
     queryClient.removeQueries();
-    await takeOverStorage(reply, ticket);
     await holdTokens(reply, ticket);
     await storeTenantHost(host);
     stillCurrent(ticket);

@@ -10,7 +10,6 @@ import {
   startSignIn,
   stillCurrent,
   storeTenantHost,
-  takeOverStorage,
   tenantHostOf,
 } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
@@ -22,7 +21,6 @@ export function useRegister() {
     const reply = await authApi.register(body);
     stillCurrent(ticket);
     const host = tenantHostOf(reply, true);
-    await takeOverStorage(reply, ticket);
     await holdTokens(reply, ticket);
     // Stored like a sign-in, or a restart would lose the tenant host.
     await storeTenantHost(host);

@@ -9,7 +9,6 @@ import {
   startSignIn,
   stillCurrent,
   storeTenantHost,
-  takeOverStorage,
   tenantHostOf,
 } from './signInSteps';
 import { useAuthMutation } from './useAuthMutation';
@@ -22,7 +21,6 @@ export function useVerifyOTP() {
     const reply = await authApi.verifyOTP(body);
     stillCurrent(ticket);
     const host = tenantHostOf(reply, true);
-    await takeOverStorage(reply, ticket);
     await holdTokens(reply, ticket);
     await storeTenantHost(host);
     stillCurrent(ticket);

@@ -7,3 +7,16 @@ export const customerKeys = {
     [...customerKeys.monthlySummaries(host), customerId, year, month] as const,
   plans: (host: string) => ['subscription-plans', host] as const,
 };
+
+/**
+ * How the customer's screens ask: on every mount (a write elsewhere refreshes them through their
+ * key), never again on focus or reconnect, and one failure is shown as it is, without a retry. The
+ * HTTP client has its own time limit and failure, so a browser that says it is offline must not
+ * pause the load (a spinner with no notice and no Retry).
+ */
+export const askOnMount = {
+  staleTime: 0,
+  retry: false,
+  refetchOnReconnect: false,
+  networkMode: 'always',
+} as const;

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatShortRupees, getErrorMessage, getLocalDateString, localDayAfter, useAuthStore } from '@/core';
+import { formatShortRupees, getErrorMessage, getLocalDateString, localDayAfter, ROUTES, useAuthStore } from '@/core';
 import { Text } from '@/ui/Text';
+import { useBackPress } from '@/ui/useBackPress';
 
 import { orderApi } from '../api/orderApi';
 import type { Order } from '../api/schemas';
@@ -14,7 +15,6 @@ import { CartLineItem } from '../components/cart/CartLineItem';
 import { DeliveryDatePicker } from '../components/orders/DeliveryDatePicker';
 import { QuickDateChips } from '../components/orders/QuickDateChips';
 import { isSubscriptionLine } from '../lib/cartLines';
-import { useBackPress } from '../lib/goBack';
 import { useCartStore } from '../store/cartStore';
 
 /**
@@ -48,7 +48,7 @@ export function CartScreen() {
   const clearCart = useCartStore((s) => s.clearCart);
   const domain = useAuthStore((s) => s.domain_name) ?? '';
   // Opened from a link or reloaded, the cart is alone on the stack and has no tab bar: then home.
-  const back = useBackPress();
+  const back = useBackPress(ROUTES.CUSTOMER.DASHBOARD);
 
   // Tomorrow from the start: the one frame of "Select Date" before it would only flicker.
   const [chosenDate, setChosenDate] = useState(() => localDayAfter(new Date(), 1));

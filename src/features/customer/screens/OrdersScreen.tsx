@@ -14,7 +14,7 @@ import { Colors } from '@/ui/theme';
 
 import { orderApi } from '../api/orderApi';
 import { productApi } from '../api/productApi';
-import { customerKeys } from '../api/queryKeys';
+import { askOnMount, customerKeys } from '../api/queryKeys';
 import type { Order, Product } from '../api/schemas';
 import { EmptyOrdersState } from '../components/orders/EmptyOrdersState';
 import { OrderCard } from '../components/orders/OrderCard';
@@ -57,12 +57,7 @@ export function OrdersScreen() {
     queryKey: customerKeys.orders(domain),
     queryFn: () => fetchOrders(domain),
     enabled: domain !== '',
-    staleTime: 0,
-    retry: false,
-    refetchOnReconnect: false,
-    // The HTTP client has its own time limit and failure: a browser that says it is offline must
-    // not pause the load, nor the spinner of a cancel waiting on it.
-    networkMode: 'always',
+    ...askOnMount,
   });
   const orders = ordersQuery.data ?? NO_ORDERS;
   const [products, setProducts] = useState<Product[]>([]);

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/core';
-import { Button } from '@/ui';
+import { ROUTES, useAuthStore } from '@/core';
+import { Button, useBackPress } from '@/ui';
 import { Text } from '@/ui/Text';
 
 import { productApi } from '../api/productApi';
@@ -14,7 +14,6 @@ import { productSchema, type Product } from '../api/schemas';
 import { ProductActionBar } from '../components/product/ProductActionBar';
 import { ProductView } from '../components/product/ProductView';
 import { useProductActions } from '../components/product/useProductActions';
-import { useBackPress } from '../lib/goBack';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -81,7 +80,7 @@ export function ProductDetailModal() {
   const { count, scale, add, remove } = useProductActions(product, allowAll);
   const checkout = useCallback(() => router.push('/(customer)/cart'), [router]);
   // Reached by its path (a notification), the modal may have nothing below it: then home.
-  const back = useBackPress();
+  const back = useBackPress(ROUTES.CUSTOMER.DASHBOARD);
   const buttonTop = insets.top > 0 ? insets.top : 16;
 
   return (

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { isPastDay, localToday, showAlert, useAuthStore } from '@/core';
-import { Button, usePressGuard } from '@/ui';
+import { Button, useBackPress, usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
@@ -18,7 +18,6 @@ import { MonthCalendar } from '../components/subscriptions/MonthCalendar';
 import { VacationActions } from '../components/subscriptions/VacationActions';
 import { refreshAfterVacationGap } from '../hooks/refreshAfterWrites';
 import { customerIdOf } from '../lib/customerId';
-import { useBackPress } from '../lib/goBack';
 import { useLatestRequest } from '../lib/useLatest';
 
 const SUBSCRIPTIONS_TAB = '/(customer)/(tabs)/subscriptions';

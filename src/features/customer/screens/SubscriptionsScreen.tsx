@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 import { useBottomTabPadding } from '@/ui/useBottomTabPadding';
 import { Colors } from '@/ui/theme';
 
-import { customerKeys } from '../api/queryKeys';
+import { askOnMount, customerKeys } from '../api/queryKeys';
 import type { CustomerSubscription, DayStatus, MonthlySummary, SubscriptionModel } from '../api/schemas';
 import { subscriptionApi } from '../api/subscriptionApi';
 import { CustomPlanSheet } from '../components/plans/CustomPlanSheet';
@@ -116,22 +116,14 @@ export function SubscriptionsScreen() {
     queryKey: customerKeys.monthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
     queryFn: () => loadMonthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
     enabled: canLoad,
-    staleTime: 0,
-    retry: false,
-    refetchOnReconnect: false,
-    // The HTTP client has its own time limit and failure: a browser that says it is offline must
-    // not pause the load (a spinner with no notice and no Retry).
-    networkMode: 'always',
+    ...askOnMount,
   });
   // Asked once the month has answered, never beside it; a failure keeps the plans already offered.
   const plansQuery = useQuery({
     queryKey: customerKeys.plans(domain),
     queryFn: () => loadPlans(domain),
     enabled: canLoad && !summaryQuery.isPending,
-    staleTime: 0,
-    retry: false,
-    refetchOnReconnect: false,
-    networkMode: 'always',
+    ...askOnMount,
   });
 
   // The last month that answered: a failed load keeps what is shown, and the customer is told
