@@ -14,6 +14,8 @@ step unit;            TZ=Asia/Kolkata npx jest --ci
 step 'unit, UTC-8';   TZ=America/Los_Angeles npx jest --ci src/core/date src/features/customer src/ui src/features/driver/components
 step server;          npm run --silent test:server
 step 'android manifest'; node scripts/check-manifest.mjs
+# The demo builds into dist/web: before the exports, which write it anew.
+step 'script signals'; node --test scripts/signals.test.mjs
 step 'export android'; npm run --silent export:android > /tmp/export-android.log 2>&1 || { tail -50 /tmp/export-android.log; exit 1; }
 step 'export web';    npm run --silent export:web > /tmp/export-web.log 2>&1 || { tail -50 /tmp/export-web.log; exit 1; }
 step 'bundle sizes'; node scripts/bundle-sizes.mjs

@@ -12,7 +12,9 @@ const buildEnv = { ...devServerSettings(centralPort, tenantPort), ...process.env
 
 // Whatever runs now (the build, then the server) is stopped by the signals that stop the demo.
 // Children are started with node itself, never through npx: npx does not pass a SIGTERM on, so the
-// server would outlive the demo and keep both ports.
+// server would outlive the demo and keep both ports. For the same reason the npm script line is
+// `exec node …`: npm hands a signal to the `sh -c` running that line, and dash (Debian's sh) dies of
+// it without passing it on.
 let child = null;
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
