@@ -4,7 +4,10 @@
  * holds nothing to drop.
  */
 export interface SignInLeftovers {
-  /** Drops the user's data held in memory: at every end of a sign-in, and when another user signs in over it. */
+  /**
+   * Drops the user's data held in memory: at sign-out, and when another user signs in over it. A
+   * start the server refused keeps it for its owner, as it keeps the plain store.
+   */
   dropUserData?: () => void;
   /** Runs at every end of a sign-in (not at a sign-in); the end waits for it, within a time limit. */
   onSignInEnd?: () => Promise<void>;

@@ -64,19 +64,34 @@ function stopDriverWork(): Promise<void> {
   return stopBackgroundUpdates();
 }
 
-/** The driver's stores (which stop whatever fed them) and every registered module's user data. */
-function dropHeldUserData(): void {
+/** The driver's stores, which stop whatever fed them. */
+function resetDriverStores(): void {
   const { useGeofenceStore: geofence, useTrackingStore: tracking } = driver();
   tracking.getState().resetStore();
   geofence.getState().resetStore();
+}
+
+/** The driver's stores and every registered module's user data. */
+function dropHeldUserData(): void {
+  resetDriverStores();
   dropRegisteredUserData();
 }
+
+// What the plain store holds of the sign-in itself rather than of its user. A refused host must
+// go, or a sign-in whose reply names no host leaves it for the next start to refuse again.
+const SIGN_IN_KEYS = [STORAGE_KEYS.DOMAIN_NAME, STORAGE_KEYS.ROUTE_ID] as const;
 
 export interface EndSignInOptions {
   /** The cache the root provides; the shared one unless given. */
   queryClient?: QueryClient;
   /** Runs once memory is signed out, before the end waits for the platform (sign-out opens sign-in). */
   onSignedOut?: () => void;
+  /**
+   * A start the server refused (an expired token, most often): only the sign-in's own keys go.
+   * The rest of the plain store, and what memory holds of it (the cart), stay for their owner,
+   * who finds them when he signs in again; another user's sign-in takes them over and drops them.
+   */
+  keepOwnerData?: boolean;
 }
 
 /**
@@ -84,7 +99,11 @@ export interface EndSignInOptions {
  * server is not told. Memory is signed out even when storage fails (no screen may go on with a
  * token the user or the server dropped); the first storage failure is thrown at the end.
  */
-export async function endSignInLocally({ queryClient = sharedQueryClient, onSignedOut }: EndSignInOptions = {}): Promise<void> {
+export async function endSignInLocally({
+  queryClient = sharedQueryClient,
+  onSignedOut,
+  keepOwnerData = false,
+}: EndSignInOptions = {}): Promise<void> {
   // First: replies still on their way now land in an ended session and change nothing.
   endSession();
   const stopping = stopDriverWork();
@@ -94,13 +113,25 @@ export async function endSignInLocally({ queryClient = sharedQueryClient, onSign
   } catch (failure) {
     storageFailure = failure;
   }
-  try {
-    await asyncStorage.clear();
-  } catch (failure) {
-    storageFailure ??= failure;
+  if (keepOwnerData) {
+    for (const key of SIGN_IN_KEYS) {
+      try {
+        await asyncStorage.removeItem(key);
+      } catch (failure) {
+        storageFailure ??= failure;
+      }
+    }
+  } else {
+    try {
+      await asyncStorage.clear();
+    } catch (failure) {
+      storageFailure ??= failure;
+    }
   }
-  // Nothing awaited from here on, so the screen redraws once, signed out.
-  dropHeldUserData();
+  // Nothing awaited from here on, so the screen redraws once, signed out. The cart's drop also
+  // deletes its stored copy, so a kept store keeps the memory too.
+  if (keepOwnerData) resetDriverStores();
+  else dropHeldUserData();
   const ending = signInEndHooks().map((hook) => bounded(hook, 'Error ending the sign-in:', 'Ending the sign-in'));
   useAuthStore.getState().clearAuth();
   queryClient.clear();

@@ -61,27 +61,28 @@ export async function bootstrap(): Promise<RestoreOutcome> {
     try {
       const user = await fetchMe();
       if (!ticket.isCurrent()) return SETTLED;
-      const domain = storedDomain || user.tenant_schema || '';
-      if (domain !== '' && !isTenantHost(domain)) {
-        // Not a host (a bare tenant key, a damaged value): no tenant call may carry the token
-        // there, so the restore is refused and sign-in says why.
-        await endSignInLocally();
-        useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
-        return SETTLED;
-      }
       // Stored data kept from before owners were recorded is this sign-in's own: claim it, so the
-      // same user keeps it after a closed tab. A failed write only leaves it unclaimed.
+      // same user keeps it after a closed tab or a refused host. A failed write only leaves it unclaimed.
       if (storedOwner === null) {
         await recordStoredDataOwner(user).catch(() => undefined);
         if (!ticket.isCurrent()) return SETTLED;
+      }
+      const domain = storedDomain || user.tenant_schema || '';
+      if (domain !== '' && !isTenantHost(domain)) {
+        // Not a host (a bare tenant key, a damaged value): no tenant call may carry the token
+        // there, so the restore is refused and sign-in says why. The user's data stays his.
+        await endSignInLocally({ keepOwnerData: true });
+        useSignInNotice.getState().setNotice(INVALID_HOST_MESSAGE);
+        return SETTLED;
       }
       auth.setUser(user);
       if (domain) auth.setDomainAndRoute(domain, null);
     } catch (failure) {
       logError(failure, 'useAuthInit:/api/accounts/me/');
       if (endsSignIn(failure)) {
-        // Ends it as sign-out does; a sign-in or sign-out meanwhile owns the state instead.
-        if (ticket.isCurrent()) await endSignInLocally();
+        // Ends it as sign-out does, but the plain store stays for its owner: an expired token
+        // signing in again must find his cart. A sign-in or sign-out meanwhile owns the state instead.
+        if (ticket.isCurrent()) await endSignInLocally({ keepOwnerData: true });
         return SETTLED;
       }
       // A sign-out or sign-in meanwhile owns the state; otherwise tokens and storage stay as they are.

@@ -158,6 +158,40 @@ describe('every end of a sign-in', () => {
     expect((await whatTheUserFinds()).chips).toEqual(['Home']);
   });
 
+  // An expired token is the common case: the same customer signs in again and expects his things.
+  it.each<{ name: string; reply: () => Response; owner?: boolean; domain?: string }>([
+    { name: 'a token the server rejects (401)', reply: () => HttpResponse.json({ detail: 'Token is invalid' }, { status: 401 }) },
+    { name: 'a token the server refuses (403)', reply: () => new HttpResponse(null, { status: 403 }) },
+    { name: 'a stored user record that cannot be used', reply: () => HttpResponse.json({ ...first, is_driver: 1 }) },
+    { name: 'a stored tenant host that is no host', reply: () => HttpResponse.json(first), domain: 'evil.example.com/collect' },
+    {
+      name: 'a stored tenant host that is no host, over data of no recorded owner',
+      reply: () => HttpResponse.json(first),
+      domain: 'evil.example.com/collect',
+      owner: false,
+    },
+  ])("$name: only the sign-in's own keys go, and the same user signing in again finds his cart and locations", async ({ reply, owner, domain }) => {
+    await firstUserLeftovers({ owner, domain });
+    await AsyncStorage.setItem('route_id', '7');
+
+    await refusedStart(reply);
+    expect(updatesRunning()).toBe(false);
+    expect(memorySecureStore.__data.size).toBe(0);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, domain_name: null });
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+      ['data_owner', 'is_secured', 'kelvo-cart-items', 'kelvo_customer_location', 'kelvo_customer_location_profiles'].sort(),
+    );
+    expect(await AsyncStorage.getItem('data_owner')).toBe(String(first.id));
+
+    await signIn(first);
+    expect(await whatTheUserFinds()).toMatchObject({
+      cart: CART,
+      storedCart: JSON.stringify(CART),
+      chips: ['Home'],
+      activeLocation: { ...HOME, profile: 'Home' },
+    });
+  });
+
   it('a start whose storage cannot be read stops background updates: nobody is restored to be tracked', async () => {
     await firstUserLeftovers();
     storeTokens();
