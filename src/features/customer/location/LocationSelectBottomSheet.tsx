@@ -9,7 +9,8 @@ import * as Location from 'expo-location';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, useWindowDimensions, View } from 'react-native';
 
-import { isTimeLimitError, withTimeLimit } from '@/core';
+import { isTimeLimitError, PERMISSION_PROMPT_MS, withTimeLimit } from '@/core';
+import { CURRENT_POSITION_OPTIONS, RECENT_LAST_KNOWN_OPTIONS } from '@/core/location';
 import { Button, Input } from '@/ui';
 import { Text } from '@/ui/Text';
 
@@ -57,9 +58,6 @@ const ADDRESS_LOOKUP_LIMIT_MS = 8000;
 /** How long a detection waits for a fresh fix (indoors one can take minutes) before the last known one. */
 const CURRENT_FIX_LIMIT_MS = 10000;
 const LAST_KNOWN_LIMIT_MS = 3000;
-// A person answers this one, so it gets longer; it can also never answer at all (the prompt
-// dismissed by locking the phone, or a request made while another is open).
-const PERMISSION_LIMIT_MS = 30000;
 const NO_POSITION = 'No position found';
 
 async function fetchAddress(lat: number, lng: number): Promise<string> {
@@ -71,11 +69,11 @@ async function fetchAddress(lat: number, lng: number): Promise<string> {
   }
 }
 
-/** A fresh fix, else (none in time) the last one the phone knows; null when neither is there. */
+/** A fresh fix, else (none in time) a recent one the phone knows; null when neither is there. */
 async function readPosition(): Promise<{ latitude: number; longitude: number } | null> {
   try {
     const fix = await withTimeLimit(
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      Location.getCurrentPositionAsync(CURRENT_POSITION_OPTIONS),
       CURRENT_FIX_LIMIT_MS,
       'The position fix',
     );
@@ -83,9 +81,11 @@ async function readPosition(): Promise<{ latitude: number; longitude: number } |
   } catch (failure) {
     if (!isTimeLimitError(failure)) throw failure;
   }
-  const last = await withTimeLimit(Location.getLastKnownPositionAsync(), LAST_KNOWN_LIMIT_MS, 'The last known position').catch(
-    () => null,
-  );
+  const last = await withTimeLimit(
+    Location.getLastKnownPositionAsync(RECENT_LAST_KNOWN_OPTIONS),
+    LAST_KNOWN_LIMIT_MS,
+    'The last known position',
+  ).catch(() => null);
   return last?.coords ?? null;
 }
 
@@ -152,7 +152,7 @@ export function LocationSelectBottomSheet({ onConfirm, onSkip, onClose, ref }: L
     try {
       const { status } = await withTimeLimit(
         Location.requestForegroundPermissionsAsync(),
-        PERMISSION_LIMIT_MS,
+        PERMISSION_PROMPT_MS,
         'The location permission prompt',
       );
       if (abandoned()) return;

@@ -211,10 +211,9 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     await startWatch();
     if (!alive()) throw new Error(SIGNED_OUT);
     await get().startBackgroundTracking();
-    if (!alive()) {
-      await get().stopBackgroundTracking();
-      throw new Error(SIGNED_OUT);
-    }
+    // No stop of our own: the sign-out's stop comes after this start, and a stop asked now would
+    // overrule the next sign-in's resume.
+    if (!alive()) throw new Error(SIGNED_OUT);
     // The server refused this sign-in's token meanwhile: what started here would feed nobody.
     if (get().socketStatus === 'expired') stopRefusedTracking();
   }
@@ -238,10 +237,11 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     try {
       await trackLocally(domain, alive);
     } catch (failure) {
+      // Signed out meanwhile: sign-out ended all of it, and what runs now is the next sign-in's.
+      if (!alive()) return false;
       // Nothing half-running: either this phone tracks the trip or nothing of it runs.
       get().stopTracking();
       get().disconnectSocket();
-      if (!alive()) return false;
       // Show what the server says, not what this phone hoped for.
       const onTrip = await mapApi.getTripStatus(domain).then(
         (status) => status.on_trip,
@@ -331,9 +331,9 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     try {
       await trackLocally(domain, alive);
     } catch (failure) {
+      if (!alive()) return false;
       get().stopTracking();
       get().disconnectSocket();
-      if (!alive()) return false;
       const message = messageOf(failure);
       set({ loading: false, error: message, trackingProblem: notTracking(message) });
       return false;

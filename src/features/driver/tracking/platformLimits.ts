@@ -1,13 +1,10 @@
 import * as Location from 'expo-location';
 
-import { withTimeLimit } from '@/core/async';
+import { PERMISSION_PROMPT_MS, withTimeLimit } from '@/core/async';
 
-/**
- * A permission prompt is read by the driver, and Android sends him to its settings page for
- * "Allow all the time"; on the web the request also waits for the first position. A minute covers
- * a driver who is reading, not a prompt the platform never answers.
- */
-export const PERMISSION_PROMPT_MS = 60_000;
+// The app's one limit for a prompt a person answers; kept here for the callers that import it from here.
+export { PERMISSION_PROMPT_MS };
+
 /** Starting or stopping a watch or background updates asks the driver nothing. */
 export const PLATFORM_CALL_MS = 10_000;
 

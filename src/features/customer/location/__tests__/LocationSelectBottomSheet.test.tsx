@@ -16,10 +16,12 @@ const location = jest.mocked(Location);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const alerts = () => alert.mock.calls.map((call) => call[1]);
 
-function grant(at = { latitude: 21.15, longitude: 79.09 }) {
-  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-  location.getCurrentPositionAsync.mockResolvedValue({ coords: at } as never);
+/** Permission granted, the phone at 21.15, 79.09 and nothing cached yet. */
+function grant() {
+  locationControl.setPermissions(true);
+  locationControl.setPosition({ lat: 21.15, lng: 79.09 });
 }
+const detect = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
 
 function setup() {
   const ref = createRef<LocationSheetHandle>();
@@ -60,7 +62,7 @@ describe('detection', () => {
     const { ref, open } = setup();
     await open();
     await waitFor(() => expect(addressLine()).toHaveTextContent('Civil Lines, Nagpur'));
-    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 4 }));
     expect(webViewControl.html()).toContain('{"lat":21.15,"lng":79.09');
 
     await act(async () => ref.current!.dismiss());
@@ -85,6 +87,25 @@ describe('detection', () => {
     await confirm();
     expect(alerts()[1]).toBe('Please select or detect your location before confirming.');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows where the phone is now: not a fix the tab\'s last user left, nor the one from before a move', async () => {
+    location.reverseGeocodeAsync.mockResolvedValue([]);
+    // A driver's trip watch ran in this tab earlier; the browser still holds its fix.
+    locationControl.setPosition({ lat: 21.15, lng: 79.09 }, { lat: 21.5, lng: 79.5 }, 20_000);
+    const { open } = setup();
+    await open();
+    await waitFor(() => expect(addressLine()).toHaveTextContent('21.15000, 79.09000'));
+
+    for (const [lat, lng] of [
+      [21.16, 79.1],
+      [21.17, 79.11],
+    ] as const) {
+      locationControl.moveTo(lat, lng);
+      await detect();
+      await waitFor(() => expect(addressLine()).toHaveTextContent(`${lat.toFixed(5)}, ${lng.toFixed(5)}`));
+      expect(webViewControl.html()).toContain(`{"lat":${lat},"lng":${lng}`);
+    }
   });
 
   it('shows the coordinates when the look-up fails or finds nothing', async () => {
@@ -151,12 +172,19 @@ describe('platform calls that never answer', () => {
     expect(addressLine()).toHaveTextContent('21.15000, 79.09000');
   });
 
-  it.each<[name: string, lastKnown: { latitude: number; longitude: number } | null, line: string, shown: string[]]>([
-    ['takes the last known position', { latitude: 21.3, longitude: 79.4 }, 'Civil Lines, Nagpur', []],
-    ['says none was found', null, 'Tap detect location or pin on the map', ['Failed to detect location: No position found']],
-  ])('a fix that never comes: the detection %s', async (_name, lastKnown, line, shown) => {
+  it.each<[name: string, lastKnown: { lat: number; lng: number } | null, ageMs: number, line: string, shown: string[]]>([
+    ['takes the last known position', { lat: 21.3, lng: 79.4 }, 30_000, 'Civil Lines, Nagpur', []],
+    ['says none was found', null, 0, 'Tap detect location or pin on the map', ['Failed to detect location: No position found']],
+    [
+      'passes over a last known position minutes old',
+      { lat: 21.3, lng: 79.4 },
+      5 * 60_000,
+      'Tap detect location or pin on the map',
+      ['Failed to detect location: No position found'],
+    ],
+  ])('a fix that never comes: the detection %s', async (_name, lastKnown, ageMs, line, shown) => {
     location.getCurrentPositionAsync.mockReturnValue(never());
-    location.getLastKnownPositionAsync.mockResolvedValueOnce(lastKnown && ({ coords: lastKnown } as never));
+    locationControl.setPosition(null, lastKnown, ageMs);
     const { open } = setup();
     await open();
     expect(spinner()).toBeTruthy();
@@ -164,21 +192,35 @@ describe('platform calls that never answer', () => {
     expect(spinner()).toBeNull();
     expect(alerts()).toEqual(shown);
     expect(addressLine()).toHaveTextContent(line);
-    if (lastKnown) expect(webViewControl.html()).toContain('{"lat":21.3,"lng":79.4');
+    expect(webViewControl.html().includes('{"lat":21.3,"lng":79.4')).toBe(shown.length === 0);
   });
 
   it('a permission prompt that never answers ends the spinner with an alert, and silently once the sheet is dismissed', async () => {
     location.requestForegroundPermissionsAsync.mockReturnValue(never());
     const { ref, open } = setup();
     await open();
-    await wait(30000);
+    await wait(59_999);
+    expect(spinner()).toBeTruthy();
+    await wait(1);
     expect(spinner()).toBeNull();
-    expect(alerts()).toEqual(['Failed to detect location: The location permission prompt took longer than 30 s']);
+    expect(alerts()).toEqual(['Failed to detect location: The location permission prompt took longer than 60 s']);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
+    await detect();
     await act(async () => ref.current!.dismiss());
-    await wait(30000);
+    await wait(60_000);
     expect(alerts()).toHaveLength(1);
+  });
+
+  it('a customer who reads the permission prompt for most of a minute and then grants gets the pin', async () => {
+    const answer = deferred<never>();
+    location.requestForegroundPermissionsAsync.mockReturnValue(answer.promise);
+    const { open } = setup();
+    await open();
+    await wait(55_000);
+    await act(async () => answer.resolve({ status: 'granted', granted: true } as never));
+    expect(spinner()).toBeNull();
+    expect(alerts()).toEqual([]);
+    expect(webViewControl.html()).toContain('{"lat":21.15,"lng":79.09');
   });
 
   it('a press while the opening\'s detection still waits asks the platform once, and the next opening asks again', async () => {
@@ -187,7 +229,7 @@ describe('platform calls that never answer', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Detect Live Location' })));
     expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-    await wait(30000);
+    await wait(60_000);
     expect(alerts()).toHaveLength(1);
 
     await act(async () => ref.current!.dismiss());

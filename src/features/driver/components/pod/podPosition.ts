@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { withTimeLimit } from '@/core/async';
+import { CURRENT_POSITION_OPTIONS, RECENT_LAST_KNOWN_OPTIONS } from '@/core/location';
 
 import { askForegroundLocation } from '../../tracking/platformLimits';
 
@@ -28,9 +29,9 @@ function positionOf(reading: Reading): PodPosition | null {
 }
 
 /**
- * Where the driver stands for the proof of an attempt: the current fix, else the last one the
- * device knows; null when neither can be had (no permission, location off). Never a made-up place:
- * the report is the driver's word that he was there.
+ * Where the driver stands for the proof of an attempt: the current fix, else a recent one the
+ * device knows; null when neither can be had (no permission, location off, only an old fix).
+ * Never a made-up place: the report is the driver's word that he was there.
  */
 export async function readPodPosition(): Promise<PodPosition | null> {
   try {
@@ -41,14 +42,14 @@ export async function readPodPosition(): Promise<PodPosition | null> {
   }
   try {
     // A phone without a fix can leave the request open for minutes; the driver is waiting on it.
-    const current = await withTimeLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), CURRENT_FIX_TIMEOUT_MS);
+    const current = await withTimeLimit(Location.getCurrentPositionAsync(CURRENT_POSITION_OPTIONS), CURRENT_FIX_TIMEOUT_MS);
     const position = positionOf(current);
     if (position) return position;
   } catch {
     // No current fix: fall back to the last known one.
   }
   try {
-    return positionOf(await withTimeLimit(Location.getLastKnownPositionAsync(), LAST_KNOWN_TIMEOUT_MS));
+    return positionOf(await withTimeLimit(Location.getLastKnownPositionAsync(RECENT_LAST_KNOWN_OPTIONS), LAST_KNOWN_TIMEOUT_MS));
   } catch {
     return null;
   }

@@ -1,10 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { withTimeLimit } from '@/core/async';
+import { PERMISSION_PROMPT_MS, withTimeLimit } from '@/core/async';
 import { usePressGuard } from '@/ui';
 
-import { PERMISSION_PROMPT_MS } from '../../tracking/platformLimits';
 import { grantCameraAccess } from './cameraAccess';
 
 interface CameraPermission {

@@ -323,8 +323,15 @@ describe('proof of the attempt', () => {
       lastKnown: { lat: 21.1399, lng: 79.0611 },
       sent: ['21.139900', '79.061100'],
     },
+    {
+      // The trip watch left its fix from the road in the platform's cache.
+      name: 'the current fix at the door, not the one cached on the way',
+      current: { lat: 21.1501, lng: 79.0755 },
+      lastKnown: { lat: 21.1399, lng: 79.0611 },
+      sent: ['21.150100', '79.075500'],
+    },
   ])('$name is sent', async ({ current, lastKnown, sent: coordinates }) => {
-    locationControl.setPosition(current, lastKnown);
+    locationControl.setPosition(current, lastKnown, 30_000);
     await openPhotoScreen();
     await takePhoto();
     press('Submit');
@@ -333,10 +340,12 @@ describe('proof of the attempt', () => {
   });
 
   it.each([
-    { name: 'no position at all', permitted: true },
-    { name: 'location permission refused', permitted: false },
-  ])('$name: refuses with a clear message, sends nothing and keeps the photo', async ({ permitted }) => {
-    locationControl.setPosition(new Error('Location services are off.'), null);
+    { name: 'no position at all', permitted: true, lastKnownAgeMs: null },
+    { name: 'location permission refused', permitted: false, lastKnownAgeMs: null },
+    { name: 'only a last known fix minutes old', permitted: true, lastKnownAgeMs: 5 * 60_000 },
+  ])('$name: refuses with a clear message, sends nothing and keeps the photo', async ({ permitted, lastKnownAgeMs }) => {
+    const old = lastKnownAgeMs === null ? null : { lat: 21.1399, lng: 79.0611 };
+    locationControl.setPosition(new Error('Location services are off.'), old, lastKnownAgeMs ?? 0);
     locationControl.setPermissions(permitted);
     const app = await openPhotoScreen();
     await takePhoto();

@@ -7,6 +7,7 @@ import { setupServer } from 'msw/node';
 import { Alert } from 'react-native';
 
 import { asyncStorage, queryClient, useAuthStore } from '@/core';
+import { endSignInLocally } from '@/core/session/signInEnd';
 import { fakeLocation, locationControl } from '@/test/fakes/location';
 import {
   letTrackingSocketsThrough,
@@ -529,6 +530,44 @@ describe('a platform call that never answers', () => {
     expect(warn).toHaveBeenCalledWith('Could not stop background location updates:', error);
     held.answerLate();
     await settleRealTime();
+  });
+});
+
+describe('a sign-out while this phone starts tracking', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([
+    { name: 'a trip start', begin: () => tracking().startTrip() },
+    {
+      name: 'a retry',
+      begin: () => {
+        useTrackingStore.setState({ isTripStarted: true });
+        return tracking().retryTracking();
+      },
+    },
+  ])("$name still waiting on the platform's start ends nothing of the next sign-in's resumed trip", async ({ begin }) => {
+    const platformStart = locationControl.holdNext('startLocationUpdatesAsync');
+    const begun = begin();
+    await platformStart.called;
+
+    let signedOut!: Promise<void>;
+    // Memory is signed out before the end waits for the platform's stop.
+    await new Promise<void>((onSignedOut) => {
+      signedOut = endSignInLocally({ onSignedOut });
+    });
+    // The driver signs in again while the trip runs on the server, and the trip resumes.
+    useAuthStore.setState({ accessToken: TOKEN, domain_name: ws.host, route_id: '7' });
+    const resumed = tracking().resumeTracking(ws.host);
+    await settleRealTime();
+    platformStart.answer();
+
+    await expect(begun).resolves.toBe(false);
+    await signedOut;
+    await resumed;
+    await settleRealTime();
+    expect(locationControl.state.updatesStarted.has(LOCATION_TASK_NAME)).toBe(true);
+    expect(locationControl.activeWatches()).toHaveLength(1);
+    expect(tracking()).toMatchObject({ socketStatus: 'open', trackingProblem: null });
   });
 });
 
