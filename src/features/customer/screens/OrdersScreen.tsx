@@ -63,7 +63,10 @@ export function OrdersScreen() {
   const [products, setProducts] = useState<Product[]>([]);
   // A cancellation holds the spinner from its request until the reload after it has ended.
   const [cancelling, setCancelling] = useState(false);
-  const loading = (domain !== '' && ordersQuery.isPending) || cancelling;
+  // The spinner is for the first answer only. A list that has none is pending again while it is
+  // refetched, and a pull or the reload after a write keeps the list (or its empty state) shown.
+  const firstLoad = domain !== '' && ordersQuery.isPending && !ordersQuery.isFetchedAfterMount;
+  const loading = firstLoad || cancelling;
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<OrdersTab>('upcoming');
   const sheet = useRef<OrderExtraSheetHandle>(null);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
@@ -72,6 +72,21 @@ async function loadPlans(host: string): Promise<SubscriptionModel[]> {
   }
 }
 
+const plansQuery = (host: string) => ({ queryKey: customerKeys.plans(host), queryFn: () => loadPlans(host), ...askOnMount });
+
+/**
+ * One load of the tab: the month, then the plans once the month has answered (failed or not).
+ * The plans are asked from here only, so whatever asks for the month (a mount, a month change,
+ * a pull, Retry, a gap saved anywhere) asks for each once; a plans failure keeps the plans held.
+ */
+async function loadMonth(client: QueryClient, host: string, customerId: string, year: number, month: number): Promise<MonthlySummary> {
+  const summary = loadMonthlySummary(host, customerId, year, month);
+  // Waits for the month whatever its outcome; a failure still reaches the month's entry below.
+  const ended = await summary.then(() => false, isSessionEnded);
+  if (!ended) await client.prefetchQuery(plansQuery(host));
+  return summary;
+}
+
 function SectionLabel({ children }: { children: string }) {
   return (
     <Text variant="label" color="muted" transform="uppercase" className="mb-3 mt-6">
@@ -114,17 +129,13 @@ export function SubscriptionsScreen() {
   const canLoad = domain !== '' && customerId !== null;
   const summaryQuery = useQuery({
     queryKey: customerKeys.monthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
-    queryFn: () => loadMonthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
+    queryFn: ({ client }) => loadMonth(client, domain, customerId ?? '', calendar.year, calendar.month),
     enabled: canLoad,
     ...askOnMount,
   });
-  // Asked once the month has answered, never beside it; a failure keeps the plans already offered.
-  const plansQuery = useQuery({
-    queryKey: customerKeys.plans(domain),
-    queryFn: () => loadPlans(domain),
-    enabled: canLoad && !summaryQuery.isPending,
-    ...askOnMount,
-  });
+  // Only read here: the month's load asks for the plans. An observer that fetched on its own
+  // (or was switched on and off with the month) would ask beside the month or twice.
+  const plansHeld = useQuery({ ...plansQuery(domain), enabled: false });
 
   // The last month that answered: a failed load keeps what is shown, and the customer is told
   // so, never that he has no subscriptions.
@@ -133,17 +144,15 @@ export function SubscriptionsScreen() {
   if (answered !== undefined && answered !== heldSummary) setHeldSummary(answered);
   const shownSummary = answered ?? heldSummary;
   const subscriptions = shownSummary?.subscriptions ?? NO_SUBSCRIPTIONS;
-  const plans = plansQuery.data ?? NO_PLANS_HELD;
+  const plans = plansHeld.data ?? NO_PLANS_HELD;
   // A refetch of a month that failed clears its error while it runs: until it answers, the
   // month still counts as failed, or the empty state would flash over the failure notice.
   const summaryFailed = summaryQuery.isError || (summaryQuery.data === undefined && summaryQuery.errorUpdatedAt > 0);
-  // Without a host or a user id nothing is asked and the spinner stays. A pull shows only its own
-  // indicator while the month it shows is fetched again.
-  const loading =
-    !canLoad ||
-    summaryQuery.isPending ||
-    plansQuery.isPending ||
-    (!refreshing && (summaryQuery.isFetching || plansQuery.isFetching));
+  // Without a host or a user id nothing is asked and the spinner stays. A month not answered since
+  // it was shown is loading; after that, a pull shows only its own indicator. (A month with no
+  // answer is pending again while it is refetched: that alone must not hide the screen.)
+  const firstAnswer = summaryQuery.isPending && !summaryQuery.isFetchedAfterMount;
+  const loading = !canLoad || firstAnswer || (!refreshing && summaryQuery.isFetching);
   const [vacation, setVacation] = useState(false);
   const [range, setRange] = useState<DayRange>(EMPTY_RANGE);
   const [chosenDay, setChosenDay] = useState<DayStatus | null>(null);
@@ -165,12 +174,8 @@ export function SubscriptionsScreen() {
   // The chosen row while the month lists it, else the first.
   const selected = subscriptions.find((s) => s.subscription_id === selectedId) ?? subscriptions[0];
 
-  const refetchSummary = summaryQuery.refetch;
-  const refetchPlans = plansQuery.refetch;
-  const reload = useCallback(async () => {
-    await refetchSummary();
-    await refetchPlans();
-  }, [refetchSummary, refetchPlans]);
+  // The month's load brings the plans after it.
+  const reload = summaryQuery.refetch;
 
   const onRefresh = () => {
     setRefreshing(true);

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, RefreshControl, type AlertButton } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { endSession, queryClient, useAuthStore } from '@/core';
@@ -188,6 +188,58 @@ describe('the list', () => {
     expect(warn).toHaveBeenCalledWith('Failed to fetch orders:', 'down');
     expect(alert).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  // The cache marks a list with no answer as pending again while it is refetched: the screen must
+  // still tell a first load (the spinner) from a pull or a reload after a write (the list stays).
+  it.each<{ name: string; ask: () => void; refreshing: boolean; products: number }>([
+    { name: 'a pull', ask: () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()), refreshing: true, products: 2 },
+    {
+      name: 'the reload after an extra order',
+      ask: () => {
+        openSheet();
+        fireEvent.press(sheet().getByText('Place Order'));
+      },
+      refreshing: false,
+      products: 1,
+    },
+  ])('after a failed first load, $name keeps the empty state on screen and asks once', async ({ ask, refreshing, products: productAsks }) => {
+    const reply = deferred();
+    server.use(
+      http.get(
+        ORDERS,
+        () => {
+          calls.orders += 1;
+          return HttpResponse.json({ detail: 'down' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    render(<OrdersScreen />, { wrapper: QueryWrapper });
+    await screen.findByText('No upcoming orders found');
+    await waitFor(() => expect(calls.products).toBe(1));
+    server.use(
+      http.get(ORDERS, async () => {
+        calls.orders += 1;
+        await reply.gate;
+        return HttpResponse.json(orders);
+      }),
+    );
+
+    ask();
+    await waitFor(() => expect(calls.orders).toBe(2));
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    expect(screen.getByText('No upcoming orders found')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(refreshing);
+
+    await act(async () => reply.release());
+    await screen.findByText('ORDER #3F2A9C1E');
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(calls).toMatchObject({ orders: 2, products: productAsks });
+    jest.mocked(console.warn).mockRestore();
   });
 });
 

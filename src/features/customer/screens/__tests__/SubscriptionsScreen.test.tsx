@@ -36,13 +36,20 @@ const subscriptions = [
 const plans = [{ id: 7, product_id: 1, product_name: 'Cow Milk', frequency: 'daily', frequency_display: 'Daily', quantity: 2, unit: 'L', unit_price: 60, count: 3 }];
 
 const queries: URLSearchParams[] = [];
+// Every summary and plan request in the order they arrive, as "summary <month>" and "plans".
+const requested: string[] = [];
+const logSummary = (request: Request) => requested.push(`summary ${new URL(request.url).searchParams.get('month')}`);
 const vacations: { id: string; body: unknown }[] = [];
 const server = setupMsw(
   http.get(SUMMARY, ({ request }) => {
     queries.push(new URL(request.url).searchParams);
+    logSummary(request);
     return HttpResponse.json({ subscriptions });
   }),
-  http.get(PLANS, () => HttpResponse.json(plans)),
+  http.get(PLANS, () => {
+    requested.push('plans');
+    return HttpResponse.json(plans);
+  }),
   http.post(VACATION, async ({ request, params }) => {
     vacations.push({ id: String(params.id), body: await request.json() });
     return HttpResponse.json({ message: 'ok' }, { status: 201 });
@@ -67,6 +74,7 @@ const LATE_10TH = new Date(2026, 2, 10, 23, 30);
 beforeEach(() => {
   jest.useFakeTimers({ advanceTimers: true, now: EARLY_10TH });
   queries.length = 0;
+  requested.length = 0;
   vacations.length = 0;
   alert.mockClear();
   mockPush.mockClear();
@@ -214,6 +222,100 @@ describe('the month', () => {
     // The calendar stays usable: a day still opens its details.
     fireEvent.press(day('2026-03-05'));
     expect(within(screen.getByTestId('day-details')).getByText('Delivered')).toBeTruthy();
+  });
+
+  const pull = () => act(() => screen.getByTestId('subscriptions-scroll').props.refreshControl.props.onRefresh());
+  const arrow = (side: 'left' | 'right') => fireEvent.press(screen.getByTestId(`month-calendar.header.${side}Arrow`, { includeHiddenElements: true }));
+  const failOnce = () =>
+    server.use(
+      http.get(
+        SUMMARY,
+        ({ request }) => {
+          logSummary(request);
+          return HttpResponse.json({ detail: 'down' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+
+  // One load asks for the month, then for the plans once the month has answered; each once.
+  it.each<{ name: string; failFirst: boolean; ask: () => Promise<unknown> | void; then: string[] }>([
+    {
+      name: 'paging back to a month already shown',
+      failFirst: false,
+      ask: async () => {
+        arrow('right');
+        await waitFor(() => expect(requested).toHaveLength(4));
+        await screen.findByTestId('month-calendar');
+        arrow('left');
+      },
+      then: ['summary 4', 'plans', 'summary 3', 'plans'],
+    },
+    { name: 'a pull after a failed month', failFirst: true, ask: pull, then: ['summary 3', 'plans'] },
+    { name: 'Retry after a failed month', failFirst: true, ask: () => fireEvent.press(screen.getByText('Retry')), then: ['summary 3', 'plans'] },
+  ])('$name asks for the month and then the plans, once each', async ({ failFirst, ask, then }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    if (failFirst) failOnce();
+    render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
+    await screen.findByTestId(failFirst ? 'load-failed' : 'month-calendar');
+    await ask();
+    const expected = ['summary 3', 'plans', ...then];
+    await waitFor(() => expect(requested).toEqual(expected));
+    await screen.findByTestId('month-calendar');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(requested).toEqual(expected);
+  });
+
+  // A month with no answer is pending again while it is asked again; a pull still shows only its
+  // own indicator over what was on screen.
+  it.each<{ name: string; setUp: () => Promise<void>; onScreen: string }>([
+    {
+      name: 'the first month failed and no plan is offered',
+      setUp: async () => {
+        server.use(http.get(PLANS, () => HttpResponse.json([])));
+        failOnce();
+        render(<SubscriptionsScreen />, { wrapper: QueryWrapper });
+        await screen.findByTestId('load-failed');
+      },
+      onScreen: 'load-failed',
+    },
+    {
+      name: "a later month failed under the last month's plans",
+      setUp: async () => {
+        await shown();
+        failOnce();
+        arrow('right');
+        await screen.findByTestId('load-failed');
+      },
+      onScreen: 'month-calendar',
+    },
+  ])('a pull when $name keeps the screen and shows the pull indicator', async ({ setUp, onScreen }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await setUp();
+    const reply = deferred();
+    server.use(
+      http.get(
+        SUMMARY,
+        async ({ request }) => {
+          logSummary(request);
+          await reply.gate;
+          return HttpResponse.json({ subscriptions });
+        },
+        { once: true },
+      ),
+    );
+    const asks = requested.length;
+    pull();
+    await waitFor(() => expect(requested).toHaveLength(asks + 1));
+    expect(screen.queryByTestId('subscriptions-loading')).toBeNull();
+    expect(screen.queryByTestId('calendar-skeleton')).toBeNull();
+    expect(screen.getByTestId(onScreen)).toBeTruthy();
+    expect(screen.getByTestId('subscriptions-scroll').props.refreshControl.props.refreshing).toBe(true);
+
+    await act(async () => reply.release());
+    await screen.findByTestId('month-calendar');
+    await waitFor(() => expect(screen.getByTestId('subscriptions-scroll').props.refreshControl.props.refreshing).toBe(false));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('a summary that never answers times out into the failure, not the empty state', async () => {
