@@ -29,3 +29,8 @@ afterEach(async () => {
   const { act } = require('react') as typeof import('react');
   await act(async () => undefined);
 });
+
+// The back lock is the app's, not a screen's: one test's last back press must not hold the next test's first.
+afterEach(() => {
+  (require('./src/ui/backLock') as typeof import('./src/ui/backLock')).releaseBackLock();
+});

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text as RNText, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { guardBack } from './backLock';
 import { cn } from './cn';
 import { useBottomTabPadding } from './useBottomTabPadding';
 
@@ -71,7 +72,7 @@ export function ScreenWrapper({
               <Pressable
                 hitSlop={10}
                 accessibilityRole="button"
-                onPress={() => (onBack ? onBack() : router.back())}
+                onPress={guardBack(() => (onBack ? onBack() : router.back()))}
               >
                 <Ionicons name="chevron-back" size={26} color="white" />
               </Pressable>

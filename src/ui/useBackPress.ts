@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 
-import { usePressGuard } from './usePressGuard';
+import { guardBack } from './backLock';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -14,11 +15,10 @@ export function goBackOr(router: Router, home: string): void {
 }
 
 /**
- * A back press under the press guard: a double tap leaves one screen, never the one below too.
- * Give every back control of a screen the same returned press, so they share one lock.
+ * A back press under the app's one back lock (`guardBack`): a double tap leaves one screen, never
+ * the one below too, whose back control sits in the same spot.
  */
 export function useBackPress(home: string): () => void {
   const router = useRouter();
-  const { guard } = usePressGuard();
-  return guard(() => goBackOr(router, home));
+  return useMemo(() => guardBack(() => goBackOr(router, home)), [router, home]);
 }

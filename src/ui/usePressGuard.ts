@@ -1,11 +1,9 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-/**
- * How long a press that only navigates keeps its button locked: about one stack transition, so a
- * double tap cannot push the same screen twice.
- */
-export const NAVIGATION_SETTLE_MS = 700;
+import { NAVIGATION_SETTLE_MS } from './backLock';
+
+export { NAVIGATION_SETTLE_MS };
 
 export interface PressGuard {
   /** True from the press until its action settles; drive the button's busy look with it. */

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BAD_REPLY_MESSAGE, endSession, useAuthStore } from '@/core';
 import { setupMsw } from '@/test/msw';
+import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import {
   accountHandlers,
@@ -14,6 +15,7 @@ import {
   identity,
   member,
   renderProfile,
+  renderProfileOverHome,
   signIn,
 } from './profileHarness';
 
@@ -103,6 +105,24 @@ describe('identity block and header', () => {
     press('Change Password');
     expect(headerRow().getByText('Change Password')).toBeTruthy();
     expect(inBar().getByText('Change Password', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a double tap on the back arrow in a form, as a thumb makes it, only closes the form; a later tap leaves', () => {
+    const app = renderProfileOverHome();
+    fireEvent.press(headerRow().getByRole('button', { name: 'Edit' }));
+    const back = () => fireEvent.press(headerRow().getByRole('button', { name: 'Back' }));
+
+    back();
+    act(() => jest.advanceTimersByTime(220));
+    // The arrow stays in place in view mode: the second tap lands on it.
+    back();
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+    expect(inViewMode()).toBe(true);
+    expect(app.getPathname()).toBe('/profile');
+
+    back();
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+    expect(app.getPathname()).toBe('/');
   });
 });
 

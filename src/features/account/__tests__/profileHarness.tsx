@@ -1,5 +1,7 @@
-import { renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Text } from 'react-native';
 
 import { registerToastHandler, useAuthStore, type ToastMessage, type User } from '@/core';
 import { TENANT } from '@/test/msw';
@@ -36,6 +38,16 @@ function ProfileHost() {
 
 export function renderProfile() {
   return renderRouter({ profile: ProfileHost }, { initialUrl: '/profile' });
+}
+
+/** The frame pushed over another screen, so its back arrow also shows in view mode and leaves. */
+export function renderProfileOverHome() {
+  const app = renderRouter(
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => <Text>home screen</Text>, profile: ProfileHost },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/profile'));
+  return app;
 }
 
 export function signIn(user: User | null = member, host: string | null = TENANT) {

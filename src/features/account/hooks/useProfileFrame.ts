@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { currentSession, getErrorMessage, isSessionEnded, useAuthStore, useToast } from '@/core';
 import { useLogout } from '@/features/auth';
+import { guardBack } from '@/ui/backLock';
 
 import { accountApi } from '../api/accountApi';
 import { confirmLogout } from '../components/dialogs';
@@ -85,10 +86,12 @@ export function useProfileFrame() {
 
   const showView = useCallback(() => setMode('view'), []);
 
-  const handleBackPress = useCallback(() => {
+  // Under the back lock also when it only closes a form: the second tap of a double tap would
+  // otherwise land on the same button in view mode and leave the tab.
+  const handleBackPress = useMemo(() => guardBack(() => {
     if (mode !== 'view') setMode('view');
     else if (router.canGoBack()) router.back();
-  }, [mode, router]);
+  }), [mode, router]);
 
   const handleSaveProfile = useCallback(async () => {
     if (profileBusy.current) return;

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded, ROUTES, useToast } from '@/core';
-import { Button, Input, useBackPress, usePressGuard } from '@/ui';
+import { Button, guardBack, Input, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -67,8 +67,9 @@ export function ForgotPasswordScreen() {
     setNewPassword('');
   };
 
-  // Step 2 to step 1 stays on the screen, so only the leaving press takes the lock.
-  const handleBackPress = () => (step === 2 ? resetStep() : back());
+  // Step 2 to step 1 takes the back lock too: the second tap of a double tap lands on this same
+  // button at step 1 and would leave the screen.
+  const handleBackPress = guardBack(() => (step === 2 ? resetStep() : back()));
 
   const failure = step === 1 ? forgotPassword.error : resetPassword.error;
   // A call cut off by a sign-in elsewhere has nothing to tell.

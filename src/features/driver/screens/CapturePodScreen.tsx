@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage, showAlert, useAuthStore, useToast } from '@/core';
-import { usePressGuard } from '@/ui';
+import { guardBack, usePressGuard } from '@/ui';
 
 import { buildUndeliveredSubmission } from '../api/deliveryApi';
 import { textParam } from '../components/finalize/finalizeModel';
@@ -142,7 +142,7 @@ export function CapturePodScreen() {
           accessibilityLabel="Close"
           hitSlop={8}
           aria-busy={closeGuard.busy}
-          onPress={closeGuard.guard(goBack)}
+          onPress={guardBack(closeGuard.guard(goBack))}
           className="absolute left-4 h-11 w-11 items-center justify-center rounded-full bg-black/50"
           style={{ top: insets.top + 12 }}
         >

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTwoDecimalRupees, ROUTES, showAlert, useAuthStore } from '@/core';
-import { Button, usePressGuard } from '@/ui';
+import { Button, guardBack, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
@@ -110,7 +110,7 @@ export function FinalizeDeliveryScreen() {
           accessibilityLabel="Back"
           hitSlop={8}
           aria-busy={backGuard.busy}
-          onPress={backGuard.guard(goBack)}
+          onPress={guardBack(backGuard.guard(goBack))}
           className="h-10 w-10 items-center justify-center rounded-full bg-bg-card shadow-sm"
         >
           <Ionicons name="chevron-back" size={22} color={Colors.text.primary} />

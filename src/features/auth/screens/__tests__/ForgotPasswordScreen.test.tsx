@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { CENTRAL, setupMsw } from '@/test/msw';
+import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import { captureToasts, renderScreen } from '../../__tests__/helpers';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
@@ -95,6 +96,11 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('Forgot Password')).toBeTruthy();
     expect(screen.queryByTestId('forgot-error')).toBeNull();
     expect(screen.getByTestId('forgot-phone').props.value).toBe('9800000004');
+    // The second tap of a double tap lands on the same arrow at step 1: it must not leave too.
+    fireEvent.press(screen.getByTestId('forgot-back'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    // A deliberate tap once the step has settled leaves.
+    await act(() => new Promise((settled) => setTimeout(settled, NAVIGATION_SETTLE_MS)));
     fireEvent.press(screen.getByTestId('forgot-back'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import { useCartStore } from '../../store/cartStore';
 import { CartRoute } from '../CartScreen';
@@ -62,4 +63,26 @@ it('a double tap on the cart\'s back arrow leaves the cart only', async () => {
   });
   await act(async () => {});
   expect(app.getPathname()).toBe('/product/7');
+});
+
+it('a double tap as a thumb makes it, on the cart opened from a product, leaves the cart only; a later tap goes on back', async () => {
+  const app = renderCustomer('/dashboard');
+  await screen.findByText('home screen');
+  act(() => router.push('/(customer)/product/7'));
+  await screen.findByText('Fresh Paneer');
+  act(() => router.push('/(customer)/cart'));
+  await screen.findByText('Your cart is empty');
+  // The topmost screen's arrow; the product's sits in the same spot below it.
+  const topBack = () => screen.getAllByLabelText('Back').at(-1)!;
+
+  fireEvent.press(topBack());
+  act(() => jest.advanceTimersByTime(220));
+  expect(app.getPathname()).toBe('/product/7');
+  fireEvent.press(topBack());
+  act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+  expect(app.getPathname()).toBe('/product/7');
+
+  fireEvent.press(topBack());
+  expect(await screen.findByText('home screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/dashboard');
 });

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { setupMsw } from '@/test/msw';
+import { NAVIGATION_SETTLE_MS } from '@/ui';
+
+import { useGeofenceStore } from '../../store/geofenceStore';
+import { CapturePodScreen } from '../CapturePodScreen';
+import { CustomerListScreen } from '../CustomerListScreen';
+import { FinalizeDeliveryScreen } from '../FinalizeDeliveryScreen';
+import { QRScannerRoute } from '../QRScannerScreen';
+import { renderDriverRoutes, resetDriverState, route, tenantHandlers } from './driverScreenHarness';
+
+jest.mock('expo-camera', () => require('@/test/fakes/camera').fakeCamera);
+jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
+jest.mock('expo-image-manipulator', () => require('@/test/fakes/imageManipulator').fakeImageManipulator);
+
+const server = setupMsw();
+
+// The scanner's sweeping line would keep asking for frames.
+jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+
+function Dashboard() {
+  return <Text>dashboard screen</Text>;
+}
+
+const FINALIZE = '/(driver)/finalize?orderId=order-1&customerName=Customer%201&deliveryDate=2025-03-07';
+
+beforeEach(async () => {
+  await resetDriverState();
+  server.use(...tenantHandlers({}).handlers);
+  useGeofenceStore.setState({ route: route() });
+});
+
+// Every screen here draws its back control at the top left, where the one below has its own.
+describe('a double tap on a driver screen\'s back control, two taps as a thumb makes them', () => {
+  it.each([
+    {
+      name: 'the QR scanner opened from the customer list',
+      pushed: ['/(driver)/customer_list', '/(driver)/qr-scanner'],
+      shown: () => screen.findByText('Scan Customer QR'),
+      control: 'Back',
+      lands: '/customer_list',
+      later: '/dashboard',
+    },
+    {
+      name: 'the finalize screen opened from the customer list',
+      pushed: ['/(driver)/customer_list', FINALIZE],
+      shown: () => screen.findByText(/Order ID: #/),
+      control: 'Back',
+      lands: '/customer_list',
+      later: '/dashboard',
+    },
+    {
+      name: 'the undelivered photo\'s close, over the finalize screen',
+      pushed: ['/(driver)/customer_list', FINALIZE, '/(driver)/capture-pod?orderId=order-1'],
+      shown: () => screen.findByRole('button', { name: 'Close' }),
+      control: 'Close',
+      lands: '/finalize',
+      later: '/customer_list',
+    },
+  ])('$name leaves that screen only; a tap after the transition goes on back', async ({ pushed, shown, control, lands, later }) => {
+    const app = renderDriverRoutes(
+      {
+        '(driver)/(tabs)/dashboard': Dashboard,
+        '(driver)/customer_list': CustomerListScreen,
+        '(driver)/finalize': FinalizeDeliveryScreen,
+        '(driver)/qr-scanner': QRScannerRoute,
+        '(driver)/capture-pod': CapturePodScreen,
+      },
+      '/(driver)/(tabs)/dashboard',
+    );
+    await screen.findByText('dashboard screen');
+    for (const path of pushed) act(() => router.push(path));
+    await shown();
+    // Screens below stay drawn; the topmost screen's control comes last.
+    const topBack = () => screen.getAllByRole('button', { name: 'Back' }).at(-1)!;
+
+    fireEvent.press(screen.getAllByRole('button', { name: control }).at(-1)!);
+    act(() => jest.advanceTimersByTime(220));
+    expect(app.getPathname()).toBe(lands);
+    fireEvent.press(topBack());
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+    expect(app.getPathname()).toBe(lands);
+
+    fireEvent.press(topBack());
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
+    expect(app.getPathname()).toBe(later);
+  });
+});
