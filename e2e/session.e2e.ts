@@ -122,11 +122,15 @@ describe('one session at a time', () => {
   test('a start the server does not answer keeps the sign-in and the cart; Try Again, once it answers, lands home', async (t) => {
     // No signal: the app itself is loaded, its calls to the server get nowhere.
     let serverDown = true;
+    let userChecks = 0;
     const page = await openApp(t, {
       session: { access_token: DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
       local: { domain_name: TENANT_DOMAIN, kelvo_customer_location: ACTIVE_LOCATION, 'kelvo-cart-items': CART },
       prepare: (context) =>
-        context.route(`${APP_URL}/api/**`, (route) => (serverDown ? route.abort('internetdisconnected') : route.fallback())),
+        context.route(`${APP_URL}/api/**`, (route) => {
+          if (route.request().url().includes('/accounts/me/')) userChecks += 1;
+          return serverDown ? route.abort('internetdisconnected') : route.fallback();
+        }),
       allowConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED'],
     });
     await page.getByText("Can't reach the server").waitFor();
@@ -157,6 +161,18 @@ describe('one session at a time', () => {
 
     // What a screen reader is offered: the notice's two buttons, nothing of the form beneath.
     assert.deepEqual(await controlsOffered(page), ['button Try Again', 'button Sign out']);
+
+    // Try Again from the keyboard, still without an answer: the busy button let go of the focus, and
+    // it comes back to Try Again, not to the page.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), retry);
+    const checksBefore = userChecks;
+    await page.keyboard.press('Enter');
+    await waitUntil('the second user check', async () => (userChecks > checksBefore ? true : undefined));
+    await visible(page, retry).getByText('Try Again').waitFor();
+    await waitUntil('focus back on Try Again', async () => ((await focused(page)) === retry ? true : undefined), 3000);
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), signOut);
 
     serverDown = false;
     await page.getByRole('button', { name: 'Try Again' }).click();

@@ -215,8 +215,10 @@ export function Input({
     <View className="w-full gap-1.5" style={wrapperStyle}>
       {label ? <Text className={cn('text-label font-semibold', labelColor)}>{label}</Text> : null}
 
+      {/* A tap on the frame focuses the field; the browser must not make the frame a Tab stop of its own before it. */}
       <Pressable
         accessible={false}
+        tabIndex={-1}
         onPress={() => field.current?.focus()}
         className={cn(inputVariants({ variant, size, isDisabled: disabled }), STATE_BORDERS[state], containerClassName)}
       >

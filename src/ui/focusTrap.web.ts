@@ -1,13 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
-
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
-    (node) => node.tabIndex >= 0 && !node.hasAttribute('disabled'),
-  );
-}
+import { tabStops } from './tabStops.web';
 
 /**
  * While active, Tab and Shift+Tab cycle through the tab stops inside `container` only. Hiding the rest

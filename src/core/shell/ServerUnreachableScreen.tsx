@@ -28,10 +28,12 @@ export function ServerUnreachableScreen({ reason, onTryAgain, onSignedOut }: Pro
   const retry = usePressGuard();
   const signOut = usePressGuard();
   const retryButton = useRef<View>(null);
-  // Focus starts on the way on, not wherever it was left in the form beneath.
+  // Focus starts on the way on, not wherever it was left in the form beneath. It comes back there
+  // when a retry fails again: the button is disabled while it runs, and the browser then drops focus
+  // to the page.
   useEffect(() => {
-    if (retryButton.current) giveFirstFocus(retryButton.current);
-  }, []);
+    if (!retry.busy && retryButton.current) giveFirstFocus(retryButton.current);
+  }, [retry.busy]);
   return (
     <NoticeScreen
       testID="server-unreachable"

@@ -1,2 +1,2 @@
 // Type-only entry for TypeScript; Metro and jest resolve the .native / .web variant.
-export { BottomSheetModalProvider } from './sheetProvider.native';
+export { BottomSheetModalProvider, useSheetShown } from './sheetProvider.native';

@@ -97,6 +97,12 @@ describe('Input', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the row out of the Tab order: only the field inside it is a stop', async () => {
+    await draw();
+    // react-native-web gives a pressable tabindex 0 unless it says otherwise (it ignores `focusable`).
+    expect([fieldRow().props.tabIndex, field().props.tabIndex]).toEqual([-1, undefined]);
+  });
+
   it('records focus, blur and text before calling the handlers', async () => {
     const calls: string[] = [];
     await draw({

@@ -349,6 +349,22 @@ describe('start-up routing', () => {
       focusEvents.mockRestore();
     });
 
+    it('a Try Again that fails again gives the focus back to it (the busy button had dropped it)', async () => {
+      const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      const retryFocused = () =>
+        focusEvents.mock.calls.filter(([node, kind]) => kind === 'focus' && (node as { props?: { testID?: string } })?.props?.testID === 'server-unreachable-retry')
+          .length;
+      renderApp('/', { realAuthLayout: true });
+      expect(await screen.findByText(SERVER_UNREACHABLE_TITLE)).toBeTruthy();
+      expect(retryFocused()).toBe(1);
+
+      fireEvent.press(screen.getByTestId('server-unreachable-retry'));
+      await waitFor(() => expect(screen.getByText('Try Again')).toBeTruthy());
+      expect(screen.getByText(SERVER_UNREACHABLE_TITLE)).toBeTruthy();
+      expect(retryFocused()).toBe(2);
+      focusEvents.mockRestore();
+    });
+
     it('Sign out signs out the usual way: sign-in, tokens and stored values gone', async () => {
       // The sign-out stops background location, which warns that jest is no device.
       jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSessionEnded, ROUTES } from '@/core';
 import { Button, Input, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
+import { handOffFocus } from '@/ui/focusHandOff';
+import { outOfReach } from '@/ui/outOfReach';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
 
@@ -53,6 +55,9 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [city, setCity] = useState<string>(CITY_OPTIONS[0].value);
   const [cityListOpen, setCityListOpen] = useState(false);
+  const cityButton = useRef<View>(null);
+  const cityList = useRef<View>(null);
+  const cityListWasOpen = useRef(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const progress = useSharedValue(0);
 
@@ -84,6 +89,12 @@ export function RegisterScreen() {
     setCityListOpen(open);
     progress.set(withSpring(open ? 1 : 0, SPRING));
   };
+
+  // A city picked with the keyboard closes the list around the focused row: focus goes back to the field.
+  useLayoutEffect(() => {
+    if (cityListWasOpen.current && !cityListOpen) handOffFocus(cityList.current, cityButton.current);
+    cityListWasOpen.current = cityListOpen;
+  }, [cityListOpen]);
 
   const listStyle = useAnimatedStyle(() => ({
     maxHeight: interpolate(progress.get(), [0, 1], [0, CITY_ROW_HEIGHT * CITY_OPTIONS.length]),
@@ -195,6 +206,7 @@ export function RegisterScreen() {
               City
             </Text>
             <Pressable
+              ref={cityButton}
               testID="register-city"
               accessibilityRole="button"
               accessibilityState={{ expanded: cityListOpen }}
@@ -206,7 +218,13 @@ export function RegisterScreen() {
                 <Ionicons name="chevron-down" size={22} color="#9E9E9E" />
               </Animated.View>
             </Pressable>
-            <Animated.View style={[CITY_LIST, listStyle]}>
+            {/* Closed, the list is only squeezed to nothing: its rows must not take taps, Tab or a screen reader. */}
+            <Animated.View
+              ref={cityList}
+              style={[CITY_LIST, listStyle]}
+              pointerEvents={cityListOpen ? 'auto' : 'none'}
+              {...outOfReach(!cityListOpen)}
+            >
               {CITY_OPTIONS.map((option) => {
                 const selected = option.value === city;
                 return (

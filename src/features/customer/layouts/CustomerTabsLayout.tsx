@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 
 import { BADGE_TAB, DRAWN_TABS } from './customerTabs';
 import type { useCartCount as UseCartCount } from '../hooks/useCartCount';
+import { tabSceneLayout } from '@/ui/TabScene';
 import { Colors } from '@/ui/theme';
 import { useFloatingTabBarOptions } from '@/ui/useFloatingTabBarOptions';
 
@@ -18,7 +19,7 @@ export function CustomerTabsLayout() {
   const { useCartCount } = require('../hooks/useCartCount') as { useCartCount: typeof UseCartCount };
   const count = useCartCount();
   return (
-    <Tabs screenOptions={screenOptions}>
+    <Tabs screenOptions={screenOptions} screenLayout={tabSceneLayout}>
       {DRAWN_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
+import { tabSceneLayout } from '@/ui/TabScene';
 import { useFloatingTabBarOptions } from '@/ui/useFloatingTabBarOptions';
 
 import { ROUTED_DRIVER_TABS } from './driverTabs';
@@ -9,7 +10,7 @@ import { ROUTED_DRIVER_TABS } from './driverTabs';
 export function DriverTabsLayout() {
   const screenOptions = useFloatingTabBarOptions('#1e3b2f');
   return (
-    <Tabs screenOptions={screenOptions}>
+    <Tabs screenOptions={screenOptions} screenLayout={tabSceneLayout}>
       {ROUTED_DRIVER_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -105,6 +105,22 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('Registration closed.')).toBeNull();
   });
 
+  it('the city rows take no touch or screen reader while the list is closed, only while it is open', () => {
+    renderScreen(<RegisterScreen />);
+    const rows = () => screen.queryAllByRole('button', { name: /^(Nagpur|Pune|Mumbai)$/ }).filter((row) => row.props.testID !== 'register-city');
+    const list = () => screen.getByTestId('register-city-pune', { includeHiddenElements: true }).parent;
+    const touchable = () => {
+      for (let at = list(); at; at = at.parent) if (at.props.pointerEvents === 'none') return false;
+      return true;
+    };
+    expect([rows().length, touchable()]).toEqual([0, false]);
+    fireEvent.press(screen.getByTestId('register-city'));
+    expect([rows().length, touchable()]).toEqual([3, true]);
+    fireEvent.press(screen.getByTestId('register-city-pune'));
+    expect([rows().length, touchable()]).toEqual([0, false]);
+    expect(screen.getByTestId('register-city')).toHaveTextContent(/^Pune/);
+  });
+
   it.each([
     ['"Log in"', 'register-login'],
     ['the back button', 'register-back'],

@@ -1,5 +1,6 @@
 import { Animated, View } from 'react-native';
 
+import { outOfReach } from '@/ui/outOfReach';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -33,9 +34,11 @@ export function CollapsingHeader({
   const liveLabel = useTripHeaderLabel();
   return (
     // Class names do not reach Animated components, so the animated layer is styled directly.
+    // Faded out, it still lies over the top: nothing in it may take taps, Tab or a screen reader.
     <View
       testID="dashboard-collapsing-header"
       pointerEvents={touchable ? 'auto' : 'none'}
+      {...outOfReach(!touchable)}
       className="absolute left-0 right-0 top-0 z-10"
     >
       <Animated.View

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen, waitFor, within } from 'expo-router/testing-library';
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { http, HttpResponse } from 'msw';
@@ -45,6 +46,8 @@ function renderDashboard() {
 // The collapsing header repeats the title and the toggle; most checks read the scrolling body.
 const body = () => within(screen.getByTestId('dashboard-scroll'));
 const header = () => within(screen.getByTestId('dashboard-collapsing-header'));
+/** The header fades in, and can be reached, only once the body has scrolled past its line. */
+const scrollBodyTo = (y: number) => fireEvent.scroll(screen.getByTestId('dashboard-scroll'), { nativeEvent: { contentOffset: { y } } });
 /** The figure a stat tile shows. */
 const stat = (label: string, value: string) => within(screen.getByTestId(`stat-${label}`)).getByText(value);
 
@@ -62,6 +65,7 @@ describe('route card and figures', () => {
 
     expect(await screen.findByText('3/12 Deliveries')).toBeTruthy();
     expect(body().getByText('Morning Route')).toBeTruthy();
+    scrollBodyTo(200);
     expect(header().getByText('Morning Route')).toBeTruthy();
     expect(body().getByText('Zone 4')).toBeTruthy();
     expect(body().getByText('2025-03-07')).toBeTruthy();
@@ -99,10 +103,29 @@ describe('route card and figures', () => {
     renderDashboard();
 
     expect(await body().findByText('Route not Assigned yet')).toBeTruthy();
+    scrollBodyTo(200);
     expect(header().getByText('Route not Assigned yet')).toBeTruthy();
     expect(header().getByText('TRIP OFFLINE')).toBeTruthy();
     expect(screen.queryByText('Show all Customers')).toBeNull();
     expect(stat('Bottles', '0')).toBeTruthy();
+  });
+
+  it('the faded-out header takes no touch or screen reader until the body scrolls past its line, and again after', async () => {
+    useGeofenceStore.setState({ route: route(), activeStopId: '1' });
+    serve();
+    renderDashboard();
+    expect(await body().findByText('Morning Route')).toBeTruthy();
+    const bar = screen.getByTestId('dashboard-collapsing-header', { includeHiddenElements: true });
+    const reachable = () => [bar.props.pointerEvents, isHiddenFromAccessibility(bar)];
+
+    // The card's toggle, and the header's only while it shows.
+    const toggles = () => screen.queryAllByRole('button', { name: 'Start Trip' }).length;
+
+    expect([...reachable(), toggles()]).toEqual(['none', true, 1]);
+    scrollBodyTo(200);
+    expect([...reachable(), toggles()]).toEqual(['auto', false, 2]);
+    scrollBodyTo(0);
+    expect([...reachable(), toggles()]).toEqual(['none', true, 1]);
   });
 
   it('a route id kept in storage keeps the route card after the store forgets it', async () => {
