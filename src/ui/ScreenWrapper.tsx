@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text as RNText, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { guardBack } from './backLock';
+import { useBackGuard } from './backLock';
 import { cn } from './cn';
 import { useBottomTabPadding } from './useBottomTabPadding';
 
@@ -49,6 +49,7 @@ export function ScreenWrapper({
   const insets = useSafeAreaInsets();
   const bottomPadding = useBottomTabPadding();
   const router = useRouter();
+  const guardBack = useBackGuard();
 
   const padding: ViewStyle | undefined = disablePadding
     ? undefined

@@ -1,9 +1,19 @@
+import { useCallback, useState } from 'react';
+
 /**
  * How long a press that only navigates keeps its button locked: about one stack transition, so a
  * double tap cannot push the same screen twice.
  */
 export const NAVIGATION_SETTLE_MS = 700;
 
+type Press<A extends unknown[]> = (...args: A) => void;
+/** Wraps a back control's press in the app's one back lock; see `useBackGuard`. */
+export type BackGuard = <A extends unknown[]>(action: (...args: A) => unknown) => Press<A>;
+
+// Counts back presses. A lock blocks only controls drawn before it was taken: a screen opened
+// after a back press (even within the settle time) is a new one, and its back is meant.
+let backPresses = 0;
+let lockedAt: number | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let pressing = false;
 
@@ -14,32 +24,44 @@ let pressing = false;
 export function releaseBackLock(): void {
   if (timer) clearTimeout(timer);
   timer = null;
+  lockedAt = null;
+}
+
+function guardFrom(drawnAt: number): BackGuard {
+  return <A extends unknown[]>(action: (...args: A) => unknown): Press<A> =>
+    (...args: A) => {
+      if (pressing) {
+        action(...args);
+        return;
+      }
+      if (lockedAt !== null && drawnAt < lockedAt) return;
+      if (timer) clearTimeout(timer);
+      backPresses += 1;
+      lockedAt = backPresses;
+      timer = setTimeout(releaseBackLock, NAVIGATION_SETTLE_MS);
+      pressing = true;
+      try {
+        action(...args);
+      } catch (failure) {
+        releaseBackLock();
+        throw failure;
+      } finally {
+        pressing = false;
+      }
+    };
 }
 
 /**
- * Wraps a back control's press in the one lock every back press of the app shares.
+ * The app's one back lock, for every back or close control.
  *
  * The screen below draws its own back control in the same spot, so a lock of the screen's own
  * lets the second tap of a double tap close that screen too. This one outlives the screen for about
- * one transition, and only time ends it: the screen below is focused just as that second tap lands.
- * A press made from inside another (a frame's back calling a screen's) runs under the outer lock.
+ * one transition and only time ends it, since the screen below is focused just as that second tap
+ * lands; it holds back every control already drawn when the press was made (this screen's, the ones
+ * below), not those of a screen opened since. A press made inside another (a frame's back calling a
+ * screen's) runs under the outer lock.
  */
-export function guardBack<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
-  return (...args: A) => {
-    if (pressing) {
-      action(...args);
-      return;
-    }
-    if (timer) return;
-    timer = setTimeout(releaseBackLock, NAVIGATION_SETTLE_MS);
-    pressing = true;
-    try {
-      action(...args);
-    } catch (failure) {
-      releaseBackLock();
-      throw failure;
-    } finally {
-      pressing = false;
-    }
-  };
+export function useBackGuard(): BackGuard {
+  const [drawnAt] = useState(() => backPresses);
+  return useCallback<BackGuard>((action) => guardFrom(drawnAt)(action), [drawnAt]);
 }

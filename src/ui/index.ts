@@ -5,4 +5,4 @@ export { Button } from './Button';
 export { Modal } from './Modal';
 export { usePressGuard, NAVIGATION_SETTLE_MS, type PressGuard } from './usePressGuard';
 export { goBackOr, useBackPress } from './useBackPress';
-export { guardBack } from './backLock';
+export { useBackGuard, type BackGuard } from './backLock';

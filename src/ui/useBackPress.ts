@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { guardBack } from './backLock';
+import { useBackGuard } from './backLock';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -15,10 +15,11 @@ export function goBackOr(router: Router, home: string): void {
 }
 
 /**
- * A back press under the app's one back lock (`guardBack`): a double tap leaves one screen, never
+ * A back press under the app's one back lock (`useBackGuard`): a double tap leaves one screen, never
  * the one below too, whose back control sits in the same spot.
  */
 export function useBackPress(home: string): () => void {
   const router = useRouter();
-  return useMemo(() => guardBack(() => goBackOr(router, home)), [router, home]);
+  const guardBack = useBackGuard();
+  return useMemo(() => guardBack(() => goBackOr(router, home)), [guardBack, router, home]);
 }

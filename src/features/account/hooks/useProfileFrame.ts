@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { currentSession, getErrorMessage, isSessionEnded, useAuthStore, useToast } from '@/core';
 import { useLogout } from '@/features/auth';
-import { guardBack } from '@/ui/backLock';
+import { useBackGuard } from '@/ui/backLock';
 
 import { accountApi } from '../api/accountApi';
 import { confirmLogout } from '../components/dialogs';
@@ -48,6 +48,7 @@ export function passwordProblem(fields: PasswordFields, hasPassword: boolean): s
 /** State and actions of the profile frame both profile tabs stand on. */
 export function useProfileFrame() {
   const router = useRouter();
+  const guardBack = useBackGuard();
   const toast = useToast();
   const { logout } = useLogout();
 
@@ -91,7 +92,7 @@ export function useProfileFrame() {
   const handleBackPress = useMemo(() => guardBack(() => {
     if (mode !== 'view') setMode('view');
     else if (router.canGoBack()) router.back();
-  }), [mode, router]);
+  }), [guardBack, mode, router]);
 
   const handleSaveProfile = useCallback(async () => {
     if (profileBusy.current) return;

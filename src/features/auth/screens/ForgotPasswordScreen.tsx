@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded, ROUTES, useToast } from '@/core';
-import { Button, guardBack, Input, useBackPress, usePressGuard } from '@/ui';
+import { Button, Input, useBackGuard, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -26,6 +26,7 @@ const chevron = <Ionicons name="chevron-forward" size={18} color="#FFFFFF" />;
 export function ForgotPasswordScreen() {
   // Leaving shares one lock; opened from a link or reloaded, it leads to the sign-in screen.
   const back = useBackPress(ROUTES.AUTH.LOGIN);
+  const guardBack = useBackGuard();
   const { show } = useToast();
   const forgotPassword = useForgotPassword();
   const resetPassword = useResetPassword();

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getErrorMessage, showAlert, useAuthStore, useToast } from '@/core';
-import { guardBack, usePressGuard } from '@/ui';
+import { useBackGuard, usePressGuard } from '@/ui';
 
 import { buildUndeliveredSubmission } from '../api/deliveryApi';
 import { textParam } from '../components/finalize/finalizeModel';
@@ -44,6 +44,7 @@ export function CapturePodScreen() {
   // Locks from the press through the position read and the upload.
   const submitGuard = usePressGuard();
   const closeGuard = usePressGuard();
+  const guardBack = useBackGuard();
   const submitting = submitGuard.busy || submitUndelivered.isPending;
   const { goBack, mounted } = useLeaveScreen('map');
 

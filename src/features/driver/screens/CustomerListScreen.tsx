@@ -5,7 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core';
-import { guardBack, usePressGuard } from '@/ui';
+import { useBackGuard, usePressGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
 
@@ -110,7 +110,8 @@ export function CustomerListScreen() {
   const { guard: leaveGuard } = usePressGuard();
   // With nothing below (opened from a link) the dashboard tab takes its place.
   const { goBack: backOrHome } = useLeaveScreen('dashboard');
-  const goBack = useMemo(() => guardBack(leaveGuard(backOrHome)), [leaveGuard, backOrHome]);
+  const guardBack = useBackGuard();
+  const goBack = useMemo(() => guardBack(leaveGuard(backOrHome)), [guardBack, leaveGuard, backOrHome]);
 
   // One guard for every card and its "Navigate": a double tap, even on two cards, opens one screen.
   const { busy, guard } = usePressGuard();
@@ -168,7 +169,7 @@ export function CustomerListScreen() {
   );
 
   // Back to the tabs below the list: a replace with the tab path would stack a second tab set.
-  const backToDashboard = useMemo(() => guardBack(leaveGuard(() => goToDriverTab(router, 'dashboard'))), [leaveGuard, router]);
+  const backToDashboard = useMemo(() => guardBack(leaveGuard(() => goToDriverTab(router, 'dashboard'))), [guardBack, leaveGuard, router]);
 
   const renderCard = useCallback<ListRenderItem<RouteStop>>(
     ({ item }) => (

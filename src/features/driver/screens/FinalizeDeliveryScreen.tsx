@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTwoDecimalRupees, ROUTES, showAlert, useAuthStore } from '@/core';
-import { Button, guardBack, usePressGuard } from '@/ui';
+import { Button, useBackGuard, usePressGuard } from '@/ui';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Colors } from '@/ui/theme';
 import { Text } from '@/ui/Text';
@@ -64,6 +64,7 @@ export function FinalizeDeliveryScreen() {
   // The back button keeps working during a submission, so it has a guard of its own.
   const actionGuard = usePressGuard();
   const backGuard = usePressGuard();
+  const guardBack = useBackGuard();
   const [pressed, setPressed] = useState<'submit' | 'undelivered' | null>(null);
   const onAction = (key: 'submit' | 'undelivered', action: () => unknown) =>
     actionGuard.guard(() => {

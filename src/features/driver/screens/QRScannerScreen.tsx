@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core';
-import { guardBack } from '@/ui';
+import { useBackGuard } from '@/ui';
 import { Colors } from '@/ui/theme';
 
 import { useLeaveScreen } from '../components/finalize/useLeaveScreen';
@@ -42,6 +42,7 @@ export function QRScannerScreen() {
 
   // With nothing below (opened from a link) the dashboard tab takes its place.
   const { goBack } = useLeaveScreen('dashboard');
+  const guardBack = useBackGuard();
   const back = guardBack(goBack);
 
   if (permission === null) {

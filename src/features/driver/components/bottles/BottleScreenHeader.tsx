@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { guardBack } from '@/ui';
+import { useBackGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 
 import { useLeaveScreen } from '../finalize/useLeaveScreen';
@@ -19,6 +19,7 @@ export function BottleScreenHeader({ title, subtitle, children }: BottleScreenHe
   const insets = useSafeAreaInsets();
   // With nothing below (opened from a link) the dashboard tab takes its place.
   const { goBack } = useLeaveScreen('dashboard');
+  const guardBack = useBackGuard();
   return (
     <View className="rounded-b-3xl bg-brand-primary px-5 pb-5" style={{ paddingTop: insets.top + 16 }}>
       <View className="mb-4 flex-row items-center gap-3">

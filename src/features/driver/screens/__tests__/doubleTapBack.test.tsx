@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { setupMsw } from '@/test/msw';
@@ -23,6 +23,11 @@ jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
 
 function Dashboard() {
   return <Text>dashboard screen</Text>;
+}
+
+// The app's driver stack keeps the screens below drawn; without a layout only the top one is.
+function DriverStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
 }
 
 const FINALIZE = '/(driver)/finalize?orderId=order-1&customerName=Customer%201&deliveryDate=2025-03-07';
@@ -63,6 +68,7 @@ describe('a double tap on a driver screen\'s back control, two taps as a thumb m
   ])('$name leaves that screen only; a tap after the transition goes on back', async ({ pushed, shown, control, lands, later }) => {
     const app = renderDriverRoutes(
       {
+        '(driver)/_layout': DriverStack,
         '(driver)/(tabs)/dashboard': Dashboard,
         '(driver)/customer_list': CustomerListScreen,
         '(driver)/finalize': FinalizeDeliveryScreen,
@@ -87,5 +93,32 @@ describe('a double tap on a driver screen\'s back control, two taps as a thumb m
     fireEvent.press(topBack());
     act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     expect(app.getPathname()).toBe(later);
+  });
+
+  it('a screen opened right after a back press goes back at its first tap', async () => {
+    const app = renderDriverRoutes(
+      {
+        '(driver)/_layout': DriverStack,
+        '(driver)/(tabs)/dashboard': Dashboard,
+        '(driver)/customer_list': CustomerListScreen,
+        '(driver)/finalize': FinalizeDeliveryScreen,
+        '(driver)/qr-scanner': QRScannerRoute,
+      },
+      '/(driver)/(tabs)/dashboard',
+    );
+    await screen.findByText('dashboard screen');
+    act(() => router.push('/(driver)/customer_list'));
+    act(() => router.push('/(driver)/qr-scanner'));
+    await screen.findByText('Scan Customer QR');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    act(() => jest.advanceTimersByTime(200));
+    expect(app.getPathname()).toBe('/customer_list');
+
+    // Well inside the first press's lock: the new screen's Back is a press of its own.
+    act(() => router.push(FINALIZE));
+    await screen.findByText(/Order ID: #/);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    act(() => jest.advanceTimersByTime(100));
+    expect(app.getPathname()).toBe('/customer_list');
   });
 });
