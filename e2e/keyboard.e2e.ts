@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { devServer, openApp, waitForPath } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
+import { controlsOffered } from './support/accessibility';
 import { waitUntil } from './support/wait';
 
 const { DEMO_TOKENS, DEMO_USERS } = demo;
@@ -51,23 +52,6 @@ async function tabRound(page: Page): Promise<Stop[]> {
   throw new Error(`no round after 120 Tabs: ${stops.map((stop) => stop.id).join(', ')}`);
 }
 const ids = (stops: Stop[]) => stops.map((stop) => stop.id);
-
-const CONTROL_ROLES = new Set(['button', 'textbox', 'tab', 'link', 'checkbox', 'combobox']);
-interface AxNode {
-  ignored: boolean;
-  role?: { value: string };
-  name?: { value: string };
-}
-
-/** The controls in the browser's accessibility tree, as "role name", in tree order. */
-async function controlsOffered(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? ''))
-    .map((node) => `${node.role?.value} ${node.name?.value}`);
-}
 
 /** Waits until an element has stopped moving (a pane slide, a sheet rising). */
 async function settled(page: Page, testId: string) {

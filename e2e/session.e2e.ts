@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, devServer, openApp, screenshot, TENANT_URL, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
+import { controlsOffered } from './support/accessibility';
 import { waitUntil } from './support/wait';
 
 const { DEMO_TOKENS, DEMO_USERS } = demo;
@@ -29,23 +30,6 @@ const pathOf = (page: Page) => withoutGroups(new URL(page.url()).pathname);
 const stored = (page: Page) =>
   page.evaluate(() => ({ access: window.sessionStorage.getItem('access_token'), plainKeys: Object.keys(window.localStorage) }));
 const storedCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('kelvo-cart-items'));
-
-const CONTROL_ROLES = new Set(['button', 'textbox', 'tab', 'link', 'checkbox', 'combobox']);
-interface AxNode {
-  ignored: boolean;
-  role?: { value: string };
-  name?: { value: string };
-}
-
-/** The controls in the browser's accessibility tree, as "role name", in tree order. */
-async function controlsOffered(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? ''))
-    .map((node) => `${node.role?.value} ${node.name?.value}`);
-}
 
 /** The focused element's test id, or its tag when it has none (BODY: focus is on nothing). */
 const focused = (page: Page) =>

@@ -30,6 +30,20 @@ function DriverStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
+function renderStack() {
+  return renderDriverRoutes(
+    {
+      '(driver)/_layout': DriverStack,
+      '(driver)/(tabs)/dashboard': Dashboard,
+      '(driver)/customer_list': CustomerListScreen,
+      '(driver)/finalize': FinalizeDeliveryScreen,
+      '(driver)/qr-scanner': QRScannerRoute,
+      '(driver)/capture-pod': CapturePodScreen,
+    },
+    '/(driver)/(tabs)/dashboard',
+  );
+}
+
 const FINALIZE = '/(driver)/finalize?orderId=order-1&customerName=Customer%201&deliveryDate=2025-03-07';
 
 beforeEach(async () => {
@@ -66,17 +80,7 @@ describe('a double tap on a driver screen\'s back control, two taps as a thumb m
       later: '/customer_list',
     },
   ])('$name leaves that screen only; a tap after the transition goes on back', async ({ pushed, shown, control, lands, later }) => {
-    const app = renderDriverRoutes(
-      {
-        '(driver)/_layout': DriverStack,
-        '(driver)/(tabs)/dashboard': Dashboard,
-        '(driver)/customer_list': CustomerListScreen,
-        '(driver)/finalize': FinalizeDeliveryScreen,
-        '(driver)/qr-scanner': QRScannerRoute,
-        '(driver)/capture-pod': CapturePodScreen,
-      },
-      '/(driver)/(tabs)/dashboard',
-    );
+    const app = renderStack();
     await screen.findByText('dashboard screen');
     for (const path of pushed) act(() => router.push(path));
     await shown();
@@ -96,16 +100,7 @@ describe('a double tap on a driver screen\'s back control, two taps as a thumb m
   });
 
   it('a screen opened right after a back press goes back at its first tap', async () => {
-    const app = renderDriverRoutes(
-      {
-        '(driver)/_layout': DriverStack,
-        '(driver)/(tabs)/dashboard': Dashboard,
-        '(driver)/customer_list': CustomerListScreen,
-        '(driver)/finalize': FinalizeDeliveryScreen,
-        '(driver)/qr-scanner': QRScannerRoute,
-      },
-      '/(driver)/(tabs)/dashboard',
-    );
+    const app = renderStack();
     await screen.findByText('dashboard screen');
     act(() => router.push('/(driver)/customer_list'));
     act(() => router.push('/(driver)/qr-scanner'));
