@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 /**
  * How long a press that only navigates keeps its button locked: about one stack transition, so a
@@ -10,21 +10,19 @@ type Press<A extends unknown[]> = (...args: A) => void;
 /** Wraps a back control's press in the app's one back lock; see `useBackGuard`. */
 export type BackGuard = <A extends unknown[]>(action: (...args: A) => unknown) => Press<A>;
 
-// Counts back presses. A lock blocks only controls drawn before it was taken: a screen opened
-// after a back press (even within the settle time) is a new one, and its back is meant.
+// Counts back presses. A lock (while the timer runs) blocks only controls drawn before its press:
+// a screen opened after a back press (even within the settle time) is a new one, and its back is meant.
 let backPresses = 0;
-let lockedAt: number | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let pressing = false;
 
 /**
- * Ends the back lock at once. Tests only: a lock taken under fake timers that are then dropped
+ * Ends the back lock at once. Outside this module, tests only: a lock taken under fake timers that are then dropped
  * would otherwise hold for the rest of the file.
  */
 export function releaseBackLock(): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  lockedAt = null;
 }
 
 function guardFrom(drawnAt: number): BackGuard {
@@ -34,10 +32,9 @@ function guardFrom(drawnAt: number): BackGuard {
         action(...args);
         return;
       }
-      if (lockedAt !== null && drawnAt < lockedAt) return;
+      if (timer && drawnAt < backPresses) return;
       if (timer) clearTimeout(timer);
       backPresses += 1;
-      lockedAt = backPresses;
       timer = setTimeout(releaseBackLock, NAVIGATION_SETTLE_MS);
       pressing = true;
       try {
@@ -63,5 +60,5 @@ function guardFrom(drawnAt: number): BackGuard {
  */
 export function useBackGuard(): BackGuard {
   const [drawnAt] = useState(() => backPresses);
-  return useCallback<BackGuard>((action) => guardFrom(drawnAt)(action), [drawnAt]);
+  return useMemo(() => guardFrom(drawnAt), [drawnAt]);
 }

@@ -3,6 +3,6 @@ export { Toast } from './Toast';
 export { Input } from './Input';
 export { Button } from './Button';
 export { Modal } from './Modal';
-export { usePressGuard, NAVIGATION_SETTLE_MS, type PressGuard } from './usePressGuard';
+export { usePressGuard, type PressGuard } from './usePressGuard';
 export { goBackOr, useBackPress } from './useBackPress';
-export { useBackGuard, type BackGuard } from './backLock';
+export { NAVIGATION_SETTLE_MS, useBackGuard, type BackGuard } from './backLock';

@@ -3,8 +3,6 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { NAVIGATION_SETTLE_MS } from './backLock';
 
-export { NAVIGATION_SETTLE_MS };
-
 export interface PressGuard {
   /** True from the press until its action settles; drive the button's busy look with it. */
   busy: boolean;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { outOfReach } from '@/ui/outOfReach';
+
 interface Props {
   /** A notice lies over the routes: they take no touch and no screen reader sees them. */
   covered: boolean;
@@ -14,9 +16,7 @@ export function RoutesLayer({ covered, children }: Props) {
       testID="routes-layer"
       style={{ flex: 1 }}
       pointerEvents={covered ? 'none' : 'auto'}
-      // Android reads the first, iOS the second; each ignores the other.
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
+      {...outOfReach(covered)}
     >
       {children}
     </View>

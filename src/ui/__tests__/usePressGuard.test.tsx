@@ -3,7 +3,8 @@ import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { NAVIGATION_SETTLE_MS, usePressGuard } from '../usePressGuard';
+import { NAVIGATION_SETTLE_MS } from '../backLock';
+import { usePressGuard } from '../usePressGuard';
 
 function deferred() {
   let resolve!: () => void;

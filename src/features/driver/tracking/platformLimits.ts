@@ -2,9 +2,6 @@ import * as Location from 'expo-location';
 
 import { PERMISSION_PROMPT_MS, withTimeLimit } from '@/core/async';
 
-// The app's one limit for a prompt a person answers; kept here for the callers that import it from here.
-export { PERMISSION_PROMPT_MS };
-
 /** Starting or stopping a watch or background updates asks the driver nothing. */
 export const PLATFORM_CALL_MS = 10_000;
 

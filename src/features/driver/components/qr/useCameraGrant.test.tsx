@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PERMISSION_PROMPT_MS } from '../../tracking/platformLimits';
+import { PERMISSION_PROMPT_MS } from '@/core/async';
 import { useCameraGrant } from './useCameraGrant';
 
 jest.mock('expo-location', () => require('@/test/fakes/location').fakeLocation);
