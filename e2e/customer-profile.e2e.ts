@@ -7,8 +7,9 @@ import { APP_URL, devServer, openApp, screenshot, waitForPath } from './support/
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
-// Anita's door in Dharampeth.
+// Anita's door in Dharampeth, and a walk away from it.
 const AT_HOME = { latitude: 21.1387, longitude: 79.0653, accuracy: 5 };
+const DOWN_THE_ROAD = { latitude: 21.1458, longitude: 79.0882, accuracy: 5 };
 
 // A saved active location keeps the home tab from opening its own location sheet on arrival.
 const ACTIVE_LOCATION = JSON.stringify({ lat: 21.1, lng: 79.0, address: 'Flat 1, Old Block, Nagpur', profile: 'Other' });
@@ -58,11 +59,15 @@ test('the demo customer opens his profile, saves a delivery location and signs o
     assert.match(await support, /^Support\n\nSupport helpline: \S+@\S+$/);
   });
 
-  await t.test('the sheet detects him, takes a tap on the map and saves the location', async () => {
+  await t.test('the sheet detects him where he stands now, takes a tap on the map and saves the location', async () => {
     await page.getByRole('button', { name: 'Set Delivery Location' }).click();
     const line = page.getByTestId('location-address-line');
     // Browsers have no reverse geocoding: the detected point shows as coordinates.
     await waitUntil('the detected point', async () => ((await line.textContent()) === '21.13870, 79.06530' ? true : undefined));
+    // The browser keeps the last fix it handed out; a press asks for the one it has now.
+    await page.context().setGeolocation(DOWN_THE_ROAD);
+    await page.getByRole('button', { name: 'Detect Live Location' }).click();
+    await waitUntil('the point he moved to', async () => ((await line.textContent()) === '21.14580, 79.08820' ? true : undefined));
 
     // The map page runs the library (the dev server's offline copy) in its sandboxed frame; a tap there moves the pin.
     const map = page.frameLocator('iframe[title="Delivery location map"]');
@@ -72,7 +77,7 @@ test('the demo customer opens his profile, saves a delivery location and signs o
     await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.25);
     const tapped = await waitUntil('the tapped point', async () => {
       const text = (await line.textContent()) ?? '';
-      return /^\d+\.\d{5}, \d+\.\d{5}$/.test(text) && text !== '21.13870, 79.06530' ? text : undefined;
+      return /^\d+\.\d{5}, \d+\.\d{5}$/.test(text) && text !== '21.14580, 79.08820' ? text : undefined;
     });
 
     await page.getByLabel('Flat / House / Plot No.*').fill('Flat 302');
