@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, devServer, openApp, screenshot, waitForPath } from './support/app';
+import { APP_URL, devServer, openApp, screenshot, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { waitUntil } from './support/wait';
 
@@ -80,5 +80,23 @@ test('the demo customer lands on his home, opens a product and adds it to the ca
     await page.getByText('3 in Cart', { exact: true }).waitFor();
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('kelvo-cart-items') ?? '[]') as unknown[]);
     assert.deepEqual(stored, [{ id: 4, name: 'Fresh Paneer', price: 90, quantity: 3 }]);
+  });
+
+  await t.test('a double tap on the cart\'s Back, as a thumb makes it, leaves the cart only', async () => {
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await waitForPath(page, '/cart');
+    // The product screen stays drawn below, its own Back in the same spot: the last one is the cart's.
+    const back = page.getByRole('button', { name: 'Back' }).last();
+    await back.waitFor();
+    const box = (await back.boundingBox())!;
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.click(spot.x, spot.y);
+    await page.waitForTimeout(220);
+    await page.mouse.click(spot.x, spot.y);
+    await waitForPath(page, '/product/4');
+    // Well past the transition: still on the product, not sent on to the home.
+    await page.waitForTimeout(1000);
+    assert.equal(withoutGroups(new URL(page.url()).pathname), '/product/4');
+    await page.getByText('Soft malai paneer made every morning.').waitFor();
   });
 });
