@@ -17,22 +17,27 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PressWatch } from '@/ui/PressWatch';
+
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        {/* Edge-to-edge is the only mode on this SDK: the bar is always translucent over a transparent background. */}
-        <StatusBar style="light" />
-        <QueryClientProvider client={queryClient}>
-          <BottomSheetModalProvider>
-            <AppInit />
-            <RootNavigator />
-            <ToastProvider />
-          </BottomSheetModalProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      {/* The back lock tells a double tap from two presses by the inputs it sees here. */}
+      <PressWatch>
+        <SafeAreaProvider>
+          {/* Edge-to-edge is the only mode on this SDK: the bar is always translucent over a transparent background. */}
+          <StatusBar style="light" />
+          <QueryClientProvider client={queryClient}>
+            <BottomSheetModalProvider>
+              <AppInit />
+              <RootNavigator />
+              <ToastProvider />
+            </BottomSheetModalProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </PressWatch>
     </GestureHandlerRootView>
   );
 }

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BAD_REPLY_MESSAGE, endSession, useAuthStore } from '@/core';
 import { setupMsw } from '@/test/msw';
+import { tapAt } from '@/test/tap';
 import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import {
@@ -26,6 +27,10 @@ jest.mock('@/features/auth', () => ({ useLogout: () => ({ logout: mockLogout }) 
 jest.mock('../components/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const server = setupMsw();
+
+// Where the header row draws its two controls.
+const BACK_ARROW = { x: 28, y: 64 };
+const EDIT_LINK = { x: 352, y: 64 };
 
 function serve(replies: Parameters<typeof accountHandlers>[0]) {
   const { handlers, calls } = accountHandlers(replies);
@@ -110,7 +115,7 @@ describe('identity block and header', () => {
   it('a double tap on the back arrow in a form, as a thumb makes it, only closes the form; a later tap leaves', () => {
     const app = renderProfileOverHome();
     fireEvent.press(headerRow().getByRole('button', { name: 'Edit' }));
-    const back = () => fireEvent.press(headerRow().getByRole('button', { name: 'Back' }));
+    const back = () => tapAt(headerRow().getByRole('button', { name: 'Back' }), BACK_ARROW);
 
     back();
     act(() => jest.advanceTimersByTime(220));
@@ -123,6 +128,25 @@ describe('identity block and header', () => {
     back();
     act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('Edit, Back, Edit again and Back, 250 ms apart: each press acts, the last one closes the form', () => {
+    const app = renderProfileOverHome();
+    const edit = () => tapAt(headerRow().getByRole('button', { name: 'Edit' }), EDIT_LINK);
+    const back = () => tapAt(headerRow().getByRole('button', { name: 'Back' }), BACK_ARROW);
+
+    edit();
+    act(() => jest.advanceTimersByTime(250));
+    back();
+    expect(inViewMode()).toBe(true);
+    act(() => jest.advanceTimersByTime(250));
+    edit();
+    expect(inViewMode()).toBe(false);
+    act(() => jest.advanceTimersByTime(250));
+    // Back on the spot it was pressed 500 ms ago, but after another press: meant.
+    back();
+    expect(inViewMode()).toBe(true);
+    expect(app.getPathname()).toBe('/profile');
   });
 });
 

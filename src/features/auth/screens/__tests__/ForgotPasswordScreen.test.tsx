@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { CENTRAL, setupMsw } from '@/test/msw';
+import { tapAt } from '@/test/tap';
 import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import { captureToasts, renderScreen } from '../../__tests__/helpers';
@@ -92,16 +93,17 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByTestId('forgot-error')).toHaveTextContent(/Invalid or expired OTP\./);
     expect(mockRouter.replace).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('forgot-back'));
+    const arrow = { x: 32, y: 72 };
+    tapAt(screen.getByTestId('forgot-back'), arrow);
     expect(screen.getByText('Forgot Password')).toBeTruthy();
     expect(screen.queryByTestId('forgot-error')).toBeNull();
     expect(screen.getByTestId('forgot-phone').props.value).toBe('9800000004');
     // The second tap of a double tap lands on the same arrow at step 1: it must not leave too.
-    fireEvent.press(screen.getByTestId('forgot-back'));
+    tapAt(screen.getByTestId('forgot-back'), { x: arrow.x + 3, y: arrow.y - 2 });
     expect(mockRouter.back).not.toHaveBeenCalled();
     // A deliberate tap once the step has settled leaves.
     await act(() => new Promise((settled) => setTimeout(settled, NAVIGATION_SETTLE_MS)));
-    fireEvent.press(screen.getByTestId('forgot-back'));
+    tapAt(screen.getByTestId('forgot-back'), arrow);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
 
     // A new code request brings back the earlier reset failure, with the boxes emptied.
@@ -109,6 +111,16 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByTestId('forgot-error')).toHaveTextContent(/Invalid or expired OTP\./);
     expect(screen.getByTestId('forgot-code-box-1').props.value).toBe('');
     expect(screen.getByTestId('forgot-new-password').props.value).toBe('');
+  });
+
+  it('"Back to Login" leaves at its first tap right after the back arrow took step 2 to step 1', async () => {
+    await toStepTwo();
+    tapAt(screen.getByTestId('forgot-back'), { x: 32, y: 72 });
+    expect(screen.getByText('Forgot Password')).toBeTruthy();
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    // A link at the foot of the screen: another control, not the arrow's second tap.
+    tapAt(screen.getByTestId('forgot-back-to-login'), { x: 195, y: 700 });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('a failed code request stays on step 1 with the server text', async () => {

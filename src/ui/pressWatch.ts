@@ -1,0 +1,22 @@
+/**
+ * The latest press begun anywhere in the app: a finger or pointer going down, or a key. The back lock
+ * reads it to tell the second tap of a double tap (one input since, on the same spot) from a press
+ * that follows another one. `PressWatch` at the root feeds it.
+ */
+export interface InputMark {
+  /** Counts inputs since the app started; an unchanged count means the press came from no input seen here. */
+  seq: number;
+  /** Where a pointer went down, in window coordinates; null for a key. */
+  x: number | null;
+  y: number | null;
+}
+
+let latest: InputMark = { seq: 0, x: null, y: null };
+
+export function noteInput(x: number | null, y: number | null): void {
+  latest = { seq: latest.seq + 1, x, y };
+}
+
+export function lastInput(): InputMark {
+  return latest;
+}
