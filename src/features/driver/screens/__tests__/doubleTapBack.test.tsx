@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { setupMsw } from '@/test/msw';
+import { tapAt } from '@/test/tap';
 import { NAVIGATION_SETTLE_MS } from '@/ui';
 
 import { useGeofenceStore } from '../../store/geofenceStore';
@@ -53,6 +54,7 @@ beforeEach(async () => {
 });
 
 // Every screen here draws its back control at the top left, where the one below has its own.
+const TOP_LEFT = { x: 28, y: 60 };
 describe('a double tap on a driver screen\'s back control, two taps as a thumb makes them', () => {
   it.each([
     {
@@ -87,16 +89,33 @@ describe('a double tap on a driver screen\'s back control, two taps as a thumb m
     // Screens below stay drawn; the topmost screen's control comes last.
     const topBack = () => screen.getAllByRole('button', { name: 'Back' }).at(-1)!;
 
-    fireEvent.press(screen.getAllByRole('button', { name: control }).at(-1)!);
+    tapAt(screen.getAllByRole('button', { name: control }).at(-1)!, TOP_LEFT);
     act(() => jest.advanceTimersByTime(220));
     expect(app.getPathname()).toBe(lands);
-    fireEvent.press(topBack());
+    tapAt(topBack(), { x: TOP_LEFT.x + 4, y: TOP_LEFT.y + 3 });
     act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     expect(app.getPathname()).toBe(lands);
 
-    fireEvent.press(topBack());
+    tapAt(topBack(), TOP_LEFT);
     act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS));
     expect(app.getPathname()).toBe(later);
+  });
+
+  it('the list\'s "Back to Dashboard", 300 ms after the scanner\'s Back landed on it, acts at its first tap', async () => {
+    useGeofenceStore.setState({ route: route({ stops: [] }) });
+    const app = renderStack();
+    await screen.findByText('dashboard screen');
+    act(() => router.push('/(driver)/customer_list'));
+    act(() => router.push('/(driver)/qr-scanner'));
+    await screen.findByText('Scan Customer QR');
+    tapAt(screen.getAllByRole('button', { name: 'Back' }).at(-1)!, TOP_LEFT);
+    act(() => jest.advanceTimersByTime(300));
+    expect(app.getPathname()).toBe('/customer_list');
+
+    // Another control, in the middle of the list: not the Back's second tap.
+    tapAt(screen.getByRole('button', { name: 'Back to Dashboard' }), { x: 195, y: 430 });
+    act(() => jest.advanceTimersByTime(100));
+    expect(app.getPathname()).toBe('/dashboard');
   });
 
   it('a screen opened right after a back press goes back at its first tap', async () => {
