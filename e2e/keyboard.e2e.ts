@@ -3,7 +3,7 @@ import { beforeEach, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { devServer, openApp, waitForPath } from './support/app';
+import { devServer, openApp, waitForPath, withoutGroups } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
 import { controlsOffered } from './support/accessibility';
 import { waitUntil } from './support/wait';
@@ -52,6 +52,15 @@ async function tabRound(page: Page): Promise<Stop[]> {
   throw new Error(`no round after 120 Tabs: ${stops.map((stop) => stop.id).join(', ')}`);
 }
 const ids = (stops: Stop[]) => stops.map((stop) => stop.id);
+
+/** Tabs on until the control with that test id has the focus, as a keyboard user gets to it. */
+async function tabTo(page: Page, testId: string) {
+  for (let i = 0; i < 60; i++) {
+    if ((await focused(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
 
 /** Waits until an element has stopped moving (a pane slide, a sheet rising). */
 async function settled(page: Page, testId: string) {
@@ -219,5 +228,51 @@ describe('the keyboard reaches only what is shown', () => {
     await page.mouse.move(scroller!.x + scroller!.width / 2, scroller!.y + scroller!.height / 2);
     await page.mouse.wheel(0, 600);
     await waitUntil('the header to fade in', async () => ((await toggles()) === 2 ? true : undefined));
+  });
+});
+
+describe('text links answer Enter as they answer a click', () => {
+  beforeEach(() => devServer.reset());
+
+  test('sign-in, registration and recovery: Enter on each link does its work once, Space nothing', async (t) => {
+    const page = await openApp(t, { path: '/login' });
+    await settled(page, 'login-username');
+    const path = () => withoutGroups(new URL(page.url()).pathname);
+    // Longer than a navigation takes to settle: a second press from one key would have landed by then.
+    const stays = async (at: string) => {
+      await page.waitForTimeout(900);
+      assert.equal(path(), at);
+    };
+    const enterOn = async (testId: string) => {
+      await tabTo(page, testId);
+      await page.keyboard.press('Enter');
+    };
+    const offered = await controlsOffered(page);
+    assert.ok(offered.includes('link Register now') && offered.includes('link Forget password ?'), offered.join(', '));
+
+    // Space does not follow a link in a browser.
+    await tabTo(page, 'login-register');
+    await page.keyboard.press('Space');
+    await stays('/login');
+
+    // Each link opens its screen once: the screen's own link back then lands on sign-in, not on a copy of itself.
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/register');
+    await stays('/register');
+    await enterOn('register-login');
+    await waitForPath(page, '/login');
+    await stays('/login');
+
+    await enterOn('login-forgot');
+    await waitForPath(page, '/forgot-password');
+    await stays('/forgot-password');
+    await visible(page, 'forgot-phone').fill(DEMO_USERS.customer.phone);
+    await visible(page, 'forgot-submit').click();
+    await page.getByText('Enter the OTP code and your new password for account recovery.').waitFor();
+    await enterOn('forgot-edit');
+    await page.getByText('Enter your registered phone number to receive an OTP code to reset your password.').waitFor();
+    await enterOn('forgot-back-to-login');
+    await waitForPath(page, '/login');
+    await stays('/login');
   });
 });

@@ -2,6 +2,7 @@
 export { Toast } from './Toast';
 export { Input } from './Input';
 export { Button } from './Button';
+export { LinkPressable } from './LinkPressable';
 export { Modal } from './Modal';
 export { usePressGuard, type PressGuard } from './usePressGuard';
 export { goBackOr, useBackPress } from './useBackPress';

@@ -1,4 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { LinkPressable } from '../LinkPressable';
 
 export type SectionHeadingProps = {
   title: string;
@@ -11,9 +13,9 @@ export function SectionHeading({ title, actionLabel, onActionPress }: SectionHea
     <View className="mb-3 flex-row items-center justify-between px-4">
       <Text className="text-base font-semibold text-text-primary">{title}</Text>
       {actionLabel ? (
-        <Pressable onPress={onActionPress} accessibilityRole="link" className="active:opacity-70">
+        <LinkPressable onPress={onActionPress} className="active:opacity-70">
           <Text className="text-sm font-medium text-text-link">{actionLabel}</Text>
-        </Pressable>
+        </LinkPressable>
       ) : null}
     </View>
   );

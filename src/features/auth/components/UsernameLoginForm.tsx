@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { getErrorMessage, isSessionEnded } from '@/core';
-import { Button, Input, usePressGuard } from '@/ui';
+import { Button, Input, LinkPressable, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 
@@ -76,11 +76,11 @@ export function UsernameLoginForm({ onForgotPassword }: Props = {}) {
             Remember me
           </Text>
         </Pressable>
-        <Pressable testID="login-forgot" accessibilityRole="link" onPress={onForgotPassword ?? linkPress.guard(() => router.push('/forgot-password'))}>
+        <LinkPressable testID="login-forgot" onPress={onForgotPassword ?? linkPress.guard(() => router.push('/forgot-password'))}>
           <Text variant="body-sm" weight="semibold" color="brand">
             Forget password ?
           </Text>
-        </Pressable>
+        </LinkPressable>
       </View>
       {login.isError && !isSessionEnded(login.error) ? (
         <Text testID="login-error" variant="body-sm" color="error">

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded, ROUTES, useToast } from '@/core';
-import { Button, Input, useBackGuard, useBackPress, usePressGuard } from '@/ui';
+import { Button, Input, LinkPressable, useBackGuard, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme';
@@ -106,11 +106,11 @@ export function ForgotPasswordScreen() {
                 </Text>
                 <View className="flex-row items-center gap-2">
                   <Text variant="body" weight="semibold">{`+91 ${phone}`}</Text>
-                  <Pressable testID="forgot-edit" accessibilityRole="link" onPress={resetStep}>
+                  <LinkPressable testID="forgot-edit" onPress={resetStep}>
                     <Text variant="body" weight="semibold" color="brand" decoration="underline">
                       Edit
                     </Text>
-                  </Pressable>
+                  </LinkPressable>
                 </View>
               </>
             )}
@@ -172,11 +172,11 @@ export function ForgotPasswordScreen() {
             onPress={press.guard(step === 1 ? handleSendOtp : handleResetPassword)}
           />
 
-          <Pressable testID="forgot-back-to-login" accessibilityRole="link" onPress={back} className="self-center">
+          <LinkPressable testID="forgot-back-to-login" onPress={back} className="self-center">
             <Text variant="body-sm" weight="semibold" color="brand">
               Back to Login
             </Text>
-          </Pressable>
+          </LinkPressable>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

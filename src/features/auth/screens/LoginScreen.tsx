@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES, useSignInNotice } from '@/core';
-import { usePressGuard } from '@/ui';
+import { LinkPressable, usePressGuard } from '@/ui';
 import { Text } from '@/ui/Text';
 
 import { LoginTabBar, type LoginMethod } from '../components/LoginTabBar';
@@ -50,11 +50,11 @@ export function LoginScreen() {
             <Text variant="body-sm" color="secondary">
               New Member?
             </Text>
-            <Pressable testID="login-register" accessibilityRole="link" onPress={linkPress.guard(() => router.push(ROUTES.AUTH.REGISTER))}>
+            <LinkPressable testID="login-register" onPress={linkPress.guard(() => router.push(ROUTES.AUTH.REGISTER))}>
               <Text variant="body-sm" weight="bold" color="brand">
                 Register now
               </Text>
-            </Pressable>
+            </LinkPressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

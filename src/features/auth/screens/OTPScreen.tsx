@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import { z } from 'zod';
 
 import { ROUTES } from '@/core';
-import { useBackPress, usePressGuard } from '@/ui';
+import { LinkPressable, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { ScreenWrapper } from '@/ui/ScreenWrapper';
 import { Text } from '@/ui/Text';
@@ -67,11 +67,11 @@ export function OTPScreen() {
               <Text testID="otp-screen-phone" variant="body" weight="semibold">
                 {`+91 ${phone ?? ''}`}
               </Text>
-              <Pressable testID="otp-screen-edit" accessibilityRole="link" onPress={back}>
+              <LinkPressable testID="otp-screen-edit" onPress={back}>
                 <Text variant="body" weight="semibold" color="brand" decoration="underline">
                   Edit
                 </Text>
-              </Pressable>
+              </LinkPressable>
             </View>
           </View>
 

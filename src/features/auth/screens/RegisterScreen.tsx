@@ -6,7 +6,7 @@ import Animated, { interpolate, useAnimatedStyle, useSharedValue, withSpring } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSessionEnded, ROUTES } from '@/core';
-import { Button, Input, useBackPress, usePressGuard } from '@/ui';
+import { Button, Input, LinkPressable, useBackPress, usePressGuard } from '@/ui';
 import { cn } from '@/ui/cn';
 import { handOffFocus } from '@/ui/focusHandOff';
 import { outOfReach } from '@/ui/outOfReach';
@@ -270,11 +270,11 @@ export function RegisterScreen() {
             <Text variant="body-sm" color="secondary">
               Already have an account?
             </Text>
-            <Pressable testID="register-login" accessibilityRole="link" onPress={back}>
+            <LinkPressable testID="register-login" onPress={back}>
               <Text variant="body-sm" weight="bold" color="brand">
                 Log in
               </Text>
-            </Pressable>
+            </LinkPressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,0 +1,2 @@
+// Type-only entry for TypeScript; Metro and jest resolve the .native / .web variant.
+export { LinkPressable, type LinkPressableProps } from './LinkPressable.native';
