@@ -138,3 +138,55 @@ test('the demo customer follows his orders, orders extra, cancels a special orde
     assert.equal(await page.getByText(/\d\.\d{3,}/).count(), 0);
   });
 });
+
+test('an extra order placed while the orders list is still on its way shows on the list when it comes', async (t) => {
+  await devServer.reset();
+  // A slow line for the list's first request: it reaches the server at once, and its answer, the
+  // list as it stood then, reaches the app only when the test lets it go.
+  let release!: () => void;
+  const late = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  let firstList = true;
+  const page = await openApp(t, {
+    session: { access_token: demo.DEMO_TOKENS.customer, refresh_token: 'r'.repeat(24) },
+    local: {
+      domain_name: TENANT_DOMAIN,
+      kelvo_customer_location: JSON.stringify({ lat: 21.1458, lng: 79.0882, address: 'Lakeside Residency, Nagpur', profile: 'Home' }),
+    },
+    prepare: (context) =>
+      context.route(`${TENANT_DOMAIN}/api/erp/orders/`, async (route) => {
+        const method = route.request().method();
+        asked.push(method === 'GET' ? 'list' : method);
+        if (method !== 'GET' || !firstList) return route.fallback();
+        firstList = false;
+        const answer = await route.fetch();
+        await late;
+        return route.fulfill({ response: answer });
+      }),
+  });
+
+  await waitForPath(page, '/dashboard');
+  await page.getByRole('tablist').getByRole('tab', { name: /Orders/ }).click();
+  await waitForPath(page, '/orders');
+  await page.getByTestId('orders-loading').waitFor();
+  await waitUntil('the list asked for', async () => (asked.includes('list') ? true : undefined));
+
+  await page.getByRole('button', { name: 'Order Extra' }).click();
+  const sheet = page.getByTestId('order-extra-sheet');
+  await sheet.getByRole('button', { name: 'More Curd' }).click();
+  const created = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/api/erp/orders/'));
+  const placed = answerNextDialog(page, true);
+  await sheet.getByRole('button', { name: 'Place Order' }).click();
+  assert.equal(await placed, 'Order Placed!\n\nYour one-time extra order has been successfully placed!');
+  const { id } = (await (await created).json()) as { id: string };
+  await sheet.getByText('Order Extra Items').waitFor({ state: 'hidden' });
+
+  release();
+  await card(page, id).waitFor({ timeout: 10000 });
+  await card(page, PANEER_ORDER).waitFor();
+  // The list shown was asked after the order, and nothing asked since takes it away.
+  assert.deepEqual(asked.slice(asked.indexOf('POST')), ['POST', 'list']);
+  await page.waitForTimeout(500);
+  assert.equal(await card(page, id).count(), 1);
+  assert.equal(await page.getByTestId('orders-loading').count(), 0);
+});

@@ -10,6 +10,7 @@ export * from './alert';
 export { createStore, type SetState, type GetState, type Update } from './store/createStore';
 export { useAuthStore, userSchema, type AuthState, type User, type RouteId } from './store/authStore';
 export { queryClient } from './query/queryClient';
+export { refetchAfterWrite } from './query/refetchAfterWrite';
 export { ROUTES, ROLE_DASHBOARDS, roleDashboard, homeForUser } from './navigation/routes';
 export { registerPathOpener, type PathOpener } from './navigation/pathOpeners';
 export { parseReply, BAD_REPLY_MESSAGE } from './http/parseReply';

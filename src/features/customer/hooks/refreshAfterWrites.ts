@@ -1,13 +1,14 @@
-import { queryClient } from '@/core';
+import { queryClient, refetchAfterWrite } from '@/core';
 
 import { customerKeys } from '../api/queryKeys';
 
 /**
  * The orders list fetched again wherever it is shown (the Orders tab stays mounted behind the
- * others). Resolves once the shown lists have answered, whether they succeeded or not.
+ * others), also over a load still on its way. Resolves once the shown lists have answered,
+ * whether they succeeded or not.
  */
 export function refreshOrders(host: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: customerKeys.orders(host) });
+  return refetchAfterWrite(queryClient, customerKeys.orders(host));
 }
 
 /**
@@ -17,7 +18,7 @@ export function refreshOrders(host: string): Promise<void> {
  */
 export function refreshAfterVacationGap(host: string): Promise<void> {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: customerKeys.monthlySummaries(host) }),
+    refetchAfterWrite(queryClient, customerKeys.monthlySummaries(host)),
     refreshOrders(host),
   ]).then(() => undefined);
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
@@ -79,11 +79,14 @@ const plansQuery = (host: string) => ({ queryKey: customerKeys.plans(host), quer
  * The plans are asked from here only, so whatever asks for the month (a mount, a month change,
  * a pull, Retry, a gap saved anywhere) asks for each once; a plans failure keeps the plans held.
  */
-async function loadMonth(client: QueryClient, host: string, customerId: string, year: number, month: number): Promise<MonthlySummary> {
+async function loadMonth(context: QueryFunctionContext, host: string, customerId: string, year: number, month: number): Promise<MonthlySummary> {
   const summary = loadMonthlySummary(host, customerId, year, month);
   // Waits for the month whatever its outcome; a failure still reaches the month's entry below.
   const ended = await summary.then(() => false, isSessionEnded);
-  if (!ended) await client.prefetchQuery(plansQuery(host));
+  // A load dropped for a newer one (a gap saved while it ran) leaves the plans to that one. Read
+  // the signal only here: once read, react-query cancels the load when its screen unmounts, and
+  // read at the start that would drop every month load a page turn or an unmount leaves unanswered.
+  if (!ended && !context.signal.aborted) await context.client.prefetchQuery(plansQuery(host));
   return summary;
 }
 
@@ -129,7 +132,7 @@ export function SubscriptionsScreen() {
   const canLoad = domain !== '' && customerId !== null;
   const summaryQuery = useQuery({
     queryKey: customerKeys.monthlySummary(domain, customerId ?? '', calendar.year, calendar.month),
-    queryFn: ({ client }) => loadMonth(client, domain, customerId ?? '', calendar.year, calendar.month),
+    queryFn: (context) => loadMonth(context, domain, customerId ?? '', calendar.year, calendar.month),
     enabled: canLoad,
     ...askOnMount,
   });

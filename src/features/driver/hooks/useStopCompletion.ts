@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient, type UseMutationOptions, type UseMutationResult } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { AppError, getErrorMessage, useAuthStore, useToast } from '@/core';
+import { AppError, getErrorMessage, refetchAfterWrite, useAuthStore, useToast } from '@/core';
 
 import { deliveryApi, type UndeliveredSubmission } from '../api/deliveryApi';
 import { bottleLogsOfHostKey, bottleSummaryOfHostKey, myRouteKey, routeDetailsOfHostKey, todaySummaryKey } from '../api/queryKeys';
@@ -70,7 +70,7 @@ function useRefetchDay(): () => void {
       bottleSummaryOfHostKey(host),
       bottleLogsOfHostKey(host),
     ]) {
-      void client.invalidateQueries({ queryKey });
+      void refetchAfterWrite(client, queryKey);
     }
   }, [client]);
 }

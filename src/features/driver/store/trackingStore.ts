@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { asyncStorage, createStore, currentSession, queryClient, STORAGE_KEYS, useAuthStore } from '@/core';
+import { asyncStorage, createStore, currentSession, queryClient, refetchAfterWrite, STORAGE_KEYS, useAuthStore } from '@/core';
 import { withTimeLimit } from '@/core/async';
 
 import { mapApi } from '../api/mapApi';
@@ -257,7 +257,7 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     }
 
     set({ isTripStarted: true, loading: false });
-    void queryClient.invalidateQueries({ queryKey: myRouteKey(domain) });
+    void refetchAfterWrite(queryClient, myRouteKey(domain));
     return true;
   }
 
@@ -315,7 +315,7 @@ export const useTrackingStore = createStore<TrackingState>('tracking', (set, get
     });
     // Back to the start, but the last known position stays on the map.
     set({ ...initialData(), location: get().location });
-    void queryClient.invalidateQueries({ queryKey: myRouteKey(domain) });
+    void refetchAfterWrite(queryClient, myRouteKey(domain));
     return true;
   }
 

@@ -243,6 +243,84 @@ describe('the list', () => {
   });
 });
 
+describe('the reload after an extra order, over a list still on its way', () => {
+  const NEW_ID = 'neworder-0000';
+  const log: string[] = [];
+  let placed = false;
+  const listNow = () => (placed ? [...orders, order(NEW_ID, 'pending', true)] : orders);
+  /** The next list request arrives now and answers with the list as it stood then, once let go. */
+  const holdNextList = (gate: Promise<void>) =>
+    server.use(
+      http.get(
+        ORDERS,
+        async () => {
+          log.push('list');
+          const answer = listNow();
+          await gate;
+          return HttpResponse.json(answer);
+        },
+        { once: true },
+      ),
+    );
+  beforeEach(() => {
+    log.length = 0;
+    placed = false;
+    server.use(
+      http.get(ORDERS, () => {
+        log.push('list');
+        return HttpResponse.json(listNow());
+      }),
+      http.post(ORDERS, () => {
+        placed = true;
+        log.push('order');
+        return HttpResponse.json({ id: NEW_ID }, { status: 201 });
+      }),
+    );
+  });
+
+  it.each<{ name: string; before: (late: Promise<void>) => Promise<void> }>([
+    {
+      name: 'the first load',
+      before: async (late) => {
+        holdNextList(late);
+        render(<OrdersScreen />, { wrapper: QueryWrapper });
+        await waitFor(() => expect(calls.products).toBe(1));
+        expect(screen.getByTestId('orders-loading')).toBeTruthy();
+      },
+    },
+    {
+      name: 'a pull after a failed first load',
+      before: async (late) => {
+        server.use(http.get(ORDERS, () => HttpResponse.json({ detail: 'down' }, { status: 500 }), { once: true }));
+        render(<OrdersScreen />, { wrapper: QueryWrapper });
+        await screen.findByText('No upcoming orders found');
+        await waitFor(() => expect(calls.products).toBe(1));
+        holdNextList(late);
+        act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        await waitFor(() => expect(log).toEqual(['list']));
+      },
+    },
+  ])('over $name: the list shown at the end holds the new order, asked after it', async ({ before }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useCartStore.setState({ items: [{ id: 3, name: 'Cow Milk', price: 60, quantity: 1 }] });
+    const late = deferred();
+    await before(late.gate);
+
+    openSheet();
+    fireEvent.press(sheet().getByText('Place Order'));
+    await waitFor(() => expect(useCartStore.getState().items).toEqual([]));
+    await act(async () => late.release());
+
+    expect(await screen.findByTestId(`order-card-${NEW_ID}`)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId(`order-card-${NEW_ID}`)).toBeTruthy();
+    expect(log).toEqual(['list', 'order', 'list']);
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    jest.mocked(console.warn).mockRestore();
+  });
+});
+
 describe('cancelling a special order', () => {
   it('"No" calls nothing', async () => {
     await shown();

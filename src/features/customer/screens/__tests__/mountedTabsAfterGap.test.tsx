@@ -24,35 +24,51 @@ const GAP_DAY = '2026-03-12';
 const ORDER_ID = 'subord12-0000';
 const VACATION_TINT = 'rgba(245, 158, 11, 0.15)';
 
+const SUMMARY = `${TENANT}/api/erp/subscriptions/customer-monthly-summary/`;
+const PLANS = `${TENANT}/api/erp/subscriptions/grouped-summary/`;
+const ORDERS = `${TENANT}/api/erp/orders/`;
+
 // The server's side of a gap: the day turns to vacation and the order inside it is cancelled.
 let gapped = false;
 const gapStatus = () => (gapped ? 'vacation' : 'scheduled');
-setupMsw(
-  http.get(`${TENANT}/api/erp/subscriptions/customer-monthly-summary/`, () =>
-    HttpResponse.json({
-      subscriptions: [
-        { subscription_id: 'sub-a', frequency_display: 'Daily', items: [{ product_id: 1, product_name: 'Cow Milk', quantity: 1 }], daily: [{ date: GAP_DAY, status: gapStatus() }] },
-      ],
-    }),
-  ),
-  http.get(`${TENANT}/api/erp/subscriptions/grouped-summary/`, () => HttpResponse.json([])),
+const monthReply = () =>
+  HttpResponse.json({
+    subscriptions: [
+      { subscription_id: 'sub-a', frequency_display: 'Daily', items: [{ product_id: 1, product_name: 'Cow Milk', quantity: 1 }], daily: [{ date: GAP_DAY, status: gapStatus() }] },
+    ],
+  });
+const ordersReply = () =>
+  HttpResponse.json([
+    {
+      id: ORDER_ID,
+      status: gapped ? 'cancelled' : 'pending',
+      status_display: gapped ? 'Cancelled' : 'Pending',
+      is_special: false,
+      scheduled_delivery_date: GAP_DAY,
+      items: [{ id: 'l1', quantity: 1, product_name: 'Cow Milk', line_total: '60.00' }],
+      total: '60.00',
+    },
+  ]);
+// Every request of the tabs' lists and of the gap, in the order they arrive.
+const requested: string[] = [];
+const server = setupMsw(
+  http.get(SUMMARY, () => {
+    requested.push('month');
+    return monthReply();
+  }),
+  http.get(PLANS, () => {
+    requested.push('plans');
+    return HttpResponse.json([]);
+  }),
   http.post(`${TENANT}/api/erp/subscriptions/:id/vacation/`, () => {
     gapped = true;
+    requested.push('gap');
     return HttpResponse.json({ message: 'ok' }, { status: 201 });
   }),
-  http.get(`${TENANT}/api/erp/orders/`, () =>
-    HttpResponse.json([
-      {
-        id: ORDER_ID,
-        status: gapped ? 'cancelled' : 'pending',
-        status_display: gapped ? 'Cancelled' : 'Pending',
-        is_special: false,
-        scheduled_delivery_date: GAP_DAY,
-        items: [{ id: 'l1', quantity: 1, product_name: 'Cow Milk', line_total: '60.00' }],
-        total: '60.00',
-      },
-    ]),
-  ),
+  http.get(ORDERS, () => {
+    requested.push('orders');
+    return ordersReply();
+  }),
   http.get(`${TENANT}/api/erp/inventory/products/`, () => HttpResponse.json([])),
 );
 
@@ -60,6 +76,7 @@ jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 beforeEach(() => {
   gapped = false;
+  requested.length = 0;
   jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 2, 10, 10, 0) });
   useCartStore.setState({ items: [] });
   useAuthStore.setState({ user: { id: 42, customer_uuid: 'cust-9', is_customer: true } as unknown as User, domain_name: TENANT });
@@ -115,3 +132,68 @@ describe('a vacation gap, with the tabs mounted as the tab bar keeps them', () =
     await waitFor(() => expect(tabMark().selectedColor).toBe(VACATION_TINT));
   });
 });
+
+describe('a vacation gap saved while the tabs below are still on their first load', () => {
+  it('the tab calendar and the Orders tab show the gap once their lists answer, asked after it', async () => {
+    const tabs = (shown: boolean) => (
+      <>
+        <View testID="details-screen">
+          <SubscriptionDetailsScreen />
+        </View>
+        {shown ? (
+          <>
+            <View testID="subscriptions-tab">
+              <SubscriptionsScreen />
+            </View>
+            <View testID="orders-tab">
+              <OrdersScreen />
+            </View>
+          </>
+        ) : null}
+      </>
+    );
+    const details = () => within(screen.getByTestId('details-screen'));
+    const view = render(tabs(false), { wrapper: QueryWrapper });
+    await waitFor(() => expect(details().getByTestId('month-calendar')).toBeTruthy());
+
+    // Their first requests arrive before the gap and answer after it, with the days before it.
+    const late = deferred();
+    const heldAsItWas = (log: string, reply: () => Response) =>
+      http.get(
+        log === 'month' ? SUMMARY : ORDERS,
+        async () => {
+          requested.push(log);
+          const answer = reply();
+          await late.gate;
+          return answer;
+        },
+        { once: true },
+      );
+    server.use(heldAsItWas('month', monthReply), heldAsItWas('orders', ordersReply));
+    view.rerender(tabs(true));
+    await waitFor(() => expect([...requested].sort()).toEqual(['month', 'month', 'orders']));
+    expect(orders().getByTestId('orders-loading')).toBeTruthy();
+
+    saveGap(details);
+    const afterGap = () => requested.slice(requested.indexOf('gap') + 1).sort();
+    await waitFor(() => expect(afterGap()).toEqual(['month', 'month', 'orders', 'plans']));
+    await act(async () => late.release());
+
+    expect(await orders().findByText('No upcoming orders found')).toBeTruthy();
+    await waitFor(() => expect(tab().getByTestId('month-calendar')).toBeTruthy());
+    await waitFor(() => expect(tabMark().selectedColor).toBe(VACATION_TINT));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(tabMark().selectedColor).toBe(VACATION_TINT);
+    expect(orders().queryByTestId(`order-card-${ORDER_ID}`)).toBeNull();
+    // After the gap: the details calendar, the tab's month and plans, the Orders list, once each;
+    // the tab's dropped load leaves the plans to the new one.
+    expect(afterGap()).toEqual(['month', 'month', 'orders', 'plans']);
+  });
+});
+
+/** A reply held back until the test lets it go. */
+function deferred() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}

@@ -181,6 +181,65 @@ describe('after a stop is closed', () => {
   });
 });
 
+describe('a stop closed while the day\'s figures are still on their first load', () => {
+  it.each([
+    { name: 'delivered', run: (hooks: StopHooks) => hooks.delivery.mutateAsync({ domainName: TENANT, orderId: 'order-1', payload: NO_BOTTLES }) },
+    { name: 'undelivered', run: (hooks: StopHooks) => hooks.undelivered.mutateAsync({ lastOrderId: 'order-1', payload: new FormData() }) },
+  ])('$name: the counts and the returns shown are the ones asked after the stop', async ({ run }) => {
+    let closed = 0;
+    // Each reply is the books as they stand when its request arrives; the first ones answer late.
+    const late = { summary: deferred(), details: deferred() };
+    const asked = { summary: 0, details: 0 };
+    const books = (kind: 'summary' | 'details') =>
+      kind === 'summary' ? { ...SUMMARY, delivered_orders: 3 + closed, pending_orders: 8 - closed } : { returned_bottles_1L: 4 + 2 * closed };
+    const answerFor = (kind: 'summary' | 'details') => async () => {
+      asked[kind] += 1;
+      const answer = books(kind);
+      if (asked[kind] === 1) await late[kind].gate;
+      return HttpResponse.json(answer);
+    };
+    const { handlers } = tenantHandlers({});
+    server.use(
+      http.post(`${TENANT}/api/erp/orders/driver/:orderId/:kind/`, () => {
+        closed += 1;
+        return HttpResponse.json({ customer_name: 'Customer 1' });
+      }),
+      http.get(`${TENANT}/api/orders/driver/today-summary/`, answerFor('summary')),
+      http.get(`${TENANT}/api/erp/routing/routes/:id/`, answerFor('details')),
+      ...handlers,
+    );
+    useGeofenceStore.setState({ route: route(), activeStopId: '1' });
+    const app = renderDashboard();
+    const dashboard = () => within(app.getByTestId('dashboard-scroll'));
+    await waitFor(() => expect(asked).toEqual({ summary: 1, details: 1 }));
+
+    const hooks = renderHook(() => ({ delivery: useSubmitDelivery(), undelivered: useSubmitUndelivered() }), {
+      wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={app.client}>{children}</QueryClientProvider>,
+    });
+    await act(async () => {
+      await run(hooks.result.current);
+    });
+    await waitFor(() => expect(asked).toEqual({ summary: 2, details: 2 }));
+    await act(async () => {
+      late.summary.release();
+      late.details.release();
+    });
+
+    expect(await dashboard().findByText('4/12 Deliveries')).toBeTruthy();
+    await waitFor(() => expect(within(app.getByTestId('stat-Returns')).getByText('6')).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(dashboard().getByText('4/12 Deliveries')).toBeTruthy();
+    expect(within(app.getByTestId('stat-Returns')).getByText('6')).toBeTruthy();
+  });
+});
+
+/** A reply held back until the test lets it go. */
+function deferred() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
+
 describe('"Mark Delivered"', () => {
   it.each([
     { name: 'unsecured, active stop in transit', secured: false, active: '1', near: null, label: 'Mark Delivered', opens: true },

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
@@ -278,7 +279,6 @@ describe('startTrip', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
   it('starts on the server, then the socket, the trip watch and background updates', async () => {
-    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     await expect(tracking().startTrip()).resolves.toBe(true);
     expect(calls).toEqual(['start 7']);
     expect(tracking()).toMatchObject({ isTripStarted: true, loading: false, error: null });
@@ -296,7 +296,28 @@ describe('startTrip', () => {
         notificationColor: '#1B5E37',
       },
     });
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: myRouteKey(ws.host) });
+  });
+
+  it('a day route still on its first load when the trip starts is shown as asked after the start', async () => {
+    // The route as the server has it when asked; the first request arrives before the start.
+    const routeNow = () => makeRoute([], { name: calls.includes('start 7') ? 'On the trip' : 'Before the trip' });
+    const loadRoute = jest.fn(async () => {
+      calls.push('route');
+      return routeNow();
+    });
+    const before = routeNow();
+    const first = holdNextCall(loadRoute, () => before);
+    const observer = new QueryObserver(queryClient, { queryKey: myRouteKey(ws.host), queryFn: loadRoute, retry: false });
+    const unsubscribe = observer.subscribe(() => {});
+    onTeardown(unsubscribe);
+    await first.called;
+
+    await expect(tracking().startTrip()).resolves.toBe(true);
+    first.answerLate();
+    await waitFor(() => expect(observer.getCurrentResult().data?.name).toBe('On the trip'));
+    expect(calls.slice(calls.indexOf('start 7'))).toEqual(['start 7', 'route']);
+    await settleRealTime();
+    expect(observer.getCurrentResult().data?.name).toBe('On the trip');
   });
 
   it.each([
