@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { outOfReach } from '@/ui/outOfReach';
 import { Text } from '@/ui/Text';
 
 import { BackSlot, EditSlot } from './HeaderControls';
@@ -18,12 +19,15 @@ export interface FloatingHeaderBarProps {
   onEdit: () => void;
 }
 
-/** Fades in over the page once it scrolls; while hidden it takes no touches and is not read out. */
+/**
+ * Fades in over the page once it scrolls. Faded out it still lies over the header row: nothing in it
+ * may take taps, Tab or a screen reader (the browser would stop on an unseen Back and Edit).
+ */
 export function FloatingHeaderBar({ shown, opacity, topInset, title, showBack, showEdit, onBack, onEdit }: FloatingHeaderBarProps) {
   return (
     <View
       testID="profile-floating-header"
-      aria-hidden={!shown}
+      {...outOfReach(!shown)}
       style={[styles.bar, { pointerEvents: shown ? 'auto' : 'none' }]}
     >
       {/* Class names do not reach Animated components, so the animated layer is styled directly. */}
