@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, devServer, openApp, waitForPath } from './support/app';
 import { demo, TENANT_DOMAIN } from './support/demo';
-import { scrollToBottom, scrollToTop, settledPage, walkStops } from './support/tabWalk';
+import { UnseenStops } from './support/tabWalk';
 
 const { DEMO_TOKENS } = demo;
 
@@ -14,32 +14,6 @@ const ACTIVE_LOCATION = JSON.stringify({ lat: 21.1, lng: 79.0, address: 'Flat 1,
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tab = (page: Page, name: RegExp) => page.getByRole('tablist').getByRole('tab', { name });
-
-/** Every stop the keyboard reached on a screen while it could not be seen, named with the screen. */
-class UnseenStops {
-  readonly found: string[] = [];
-  constructor(private readonly page: Page) {}
-
-  /** Walks the screen as it stands, once; the screen's name says where it is (scrolled or not). */
-  async walk(screen: string) {
-    await settledPage(this.page);
-    const { stops, unseen } = await walkStops(this.page);
-    assert.ok(stops.length > 0, `${screen}: no Tab stop at all`);
-    this.found.push(...unseen.map((stop) => `${screen}: ${stop}`));
-  }
-
-  /**
-   * Walks the screen at the top of its scroller, and again scrolled to the end. Focus scrolls the page
-   * as it moves, so a walk begun at the end passes the top too (Shift+Tab from the tab bar, there).
-   */
-  async walkBothEnds(screen: string) {
-    await scrollToTop(this.page);
-    await this.walk(`${screen} at the top`);
-    await scrollToBottom(this.page);
-    await this.walk(`${screen} scrolled to the end`);
-    await scrollToTop(this.page);
-  }
-}
 
 describe('the keyboard never stops on what cannot be seen', () => {
   beforeEach(() => devServer.reset());

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 /** A Tab stop as the walk saw it: who it is, and why it cannot be seen (null when it can). */
@@ -99,24 +101,66 @@ export async function settledPage(page: Page): Promise<void> {
   }
 }
 
-/** Scrolls every scroller the person can reach to its end (the screens beneath are inert), and lets it settle. */
-export async function scrollToBottom(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Scrolls every scroller the person can reach to its end (the screens beneath are inert), and lets it
+ * settle. False when none moved: the screen fits, and its end is its top.
+ */
+export async function scrollToBottom(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(() => {
+    let any = false;
     for (const el of document.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[inert]')) continue;
       const overflow = getComputedStyle(el).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) {
+        const before = el.scrollTop;
+        el.scrollTop = el.scrollHeight;
+        any ||= el.scrollTop !== before;
+      }
     }
+    return any;
   });
-  await settledPage(page);
+  if (moved) await settledPage(page);
+  return moved;
 }
 
 /** Scrolls every reachable scroller back to its start, and lets it settle. */
 export async function scrollToTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  const moved = await page.evaluate(() => {
+    let any = false;
     for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      if (!el.closest('[inert]') && el.scrollTop > 0) el.scrollTop = 0;
+      if (!el.closest('[inert]') && el.scrollTop > 0) {
+        el.scrollTop = 0;
+        any = true;
+      }
     }
+    return any;
   });
-  await settledPage(page);
+  if (moved) await settledPage(page);
+}
+
+/** Every stop the keyboard reached on a screen while it could not be seen, named with the screen. */
+export class UnseenStops {
+  readonly found: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  /** Walks the screen as it stands, once; the screen's name says where it is (scrolled or not). */
+  async walk(screen: string) {
+    await settledPage(this.page);
+    const { stops, unseen } = await walkStops(this.page);
+    assert.ok(stops.length > 0, `${screen}: no Tab stop at all`);
+    this.found.push(...unseen.map((stop) => `${screen}: ${stop}`));
+  }
+
+  /**
+   * Walks the screen at the top of its scroller, and again scrolled to the end (when it scrolls at
+   * all). Focus scrolls the page as it moves, so a walk begun at the end passes the top too (Shift+Tab
+   * from the tab bar, there).
+   */
+  async walkBothEnds(screen: string) {
+    await scrollToTop(this.page);
+    await this.walk(`${screen} at the top`);
+    if (!(await scrollToBottom(this.page))) return;
+    await this.walk(`${screen} scrolled to the end`);
+    await scrollToTop(this.page);
+  }
 }
