@@ -5,7 +5,7 @@ import { noteInput } from './pressWatch';
 
 // Asked of every ancestor at each touch start, before any press handler runs; never takes the touch.
 function watchTouch(event: GestureResponderEvent): boolean {
-  noteInput(event.nativeEvent.pageX, event.nativeEvent.pageY);
+  noteInput({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
   return false;
 }
 

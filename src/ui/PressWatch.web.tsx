@@ -3,12 +3,12 @@ import { useEffect, type ReactNode } from 'react';
 import { noteInput } from './pressWatch';
 
 function onPointerDown(event: PointerEvent): void {
-  noteInput(event.clientX, event.clientY);
+  noteInput({ x: event.clientX, y: event.clientY });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
   // A held key repeats: still one press.
-  if (!event.repeat) noteInput(null, null);
+  if (!event.repeat) noteInput(null);
 }
 
 /** Sees every pointer down and key press of the page, in the capture phase, ahead of any handler. */

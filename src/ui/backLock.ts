@@ -12,7 +12,7 @@ export const NAVIGATION_SETTLE_MS = 700;
  * How far apart two taps of one double tap may land: one touch target. A control farther from the
  * last back press than this is another control, and meant.
  */
-export const DOUBLE_TAP_SLOP = 48;
+const DOUBLE_TAP_SLOP = 48;
 
 type Press<A extends unknown[]> = (...args: A) => void;
 /** Wraps a back control's press in the app's one back lock; see `useBackGuard`. */
@@ -41,10 +41,8 @@ export function releaseBackLock(): void {
 function isSecondTap(first: InputMark, now: InputMark): boolean {
   if (now.seq === first.seq) return true;
   if (now.seq !== first.seq + 1) return false;
-  if (now.x === null || now.y === null || first.x === null || first.y === null) {
-    return now.x === null && first.x === null;
-  }
-  return Math.hypot(now.x - first.x, now.y - first.y) <= DOUBLE_TAP_SLOP;
+  if (!now.spot || !first.spot) return !now.spot && !first.spot;
+  return Math.hypot(now.spot.x - first.spot.x, now.spot.y - first.spot.y) <= DOUBLE_TAP_SLOP;
 }
 
 function guardFrom(drawnAt: number): BackGuard {

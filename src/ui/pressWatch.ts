@@ -7,14 +7,19 @@ export interface InputMark {
   /** Counts inputs since the app started; an unchanged count means the press came from no input seen here. */
   seq: number;
   /** Where a pointer went down, in window coordinates; null for a key. */
-  x: number | null;
-  y: number | null;
+  spot: Spot | null;
 }
 
-let latest: InputMark = { seq: 0, x: null, y: null };
+export interface Spot {
+  x: number;
+  y: number;
+}
 
-export function noteInput(x: number | null, y: number | null): void {
-  latest = { seq: latest.seq + 1, x, y };
+let latest: InputMark = { seq: 0, spot: null };
+
+/** An input begun at `spot`, or null for a key. */
+export function noteInput(spot: Spot | null): void {
+  latest = { seq: latest.seq + 1, spot };
 }
 
 export function lastInput(): InputMark {

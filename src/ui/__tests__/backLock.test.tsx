@@ -8,8 +8,8 @@ type Input = { x: number; y: number } | 'key' | 'unseen';
 const BACK = { x: 24, y: 40 };
 
 function give(input: Input): void {
-  if (input === 'key') noteInput(null, null);
-  else if (input !== 'unseen') noteInput(input.x, input.y);
+  if (input === 'key') noteInput(null);
+  else if (input !== 'unseen') noteInput(input);
 }
 
 // The screen's back control and the one of the screen below, both drawn before the first press.

@@ -6,6 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { endSession, queryClient, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { deferred } from '@/test/deferred';
 
 import { useCartStore } from '../../store/cartStore';
 import { OrdersScreen } from '../OrdersScreen';
@@ -75,13 +76,6 @@ const answer = async (text: string) => {
   const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === text)!.onPress?.());
 };
-
-/** A reply held back until the test lets it go. */
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 // One reply held until the test lets it go, counted as it arrives.
 let heldReply = deferred();

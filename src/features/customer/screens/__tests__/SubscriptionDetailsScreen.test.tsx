@@ -5,6 +5,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { deferred } from '@/test/deferred';
 
 import { SubscriptionDetailsScreen } from '../SubscriptionDetailsScreen';
 
@@ -40,13 +41,6 @@ const server = setupMsw(
 );
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-
-/** A reply held back until the test lets it go. */
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 // Wall-clock times from local parts: the suite runs under zones on both sides of UTC.
 const EARLY_2ND = new Date(2026, 2, 2, 0, 30);

@@ -6,6 +6,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { queryClient, REQUEST_TIMEOUT_MS, useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { deferred } from '@/test/deferred';
 
 import { useCartStore } from '../../store/cartStore';
 import { SubscriptionsScreen } from '../SubscriptionsScreen';
@@ -58,13 +59,6 @@ const server = setupMsw(
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const user = { id: 42, customer_uuid: 'cust-9', is_customer: true } as unknown as User;
-
-/** A reply held back until the test lets it go. */
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 // Local wall times: the suite runs under zones on both sides of UTC, and at 00:30 or 23:30 the
 // UTC date is a day off in one of them. Today is 10 March in every case.

@@ -5,6 +5,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { queryClient, useAuthStore, type User } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { deferred } from '@/test/deferred';
 
 import { useCartStore } from '../../store/cartStore';
 import { OrdersScreen } from '../OrdersScreen';
@@ -91,6 +92,32 @@ const tab = () => within(screen.getByTestId('subscriptions-tab'));
 const orders = () => within(screen.getByTestId('orders-tab'));
 const tabMark = () => tab().UNSAFE_getByType(Calendar).props.markedDates[GAP_DAY];
 
+/**
+ * The tabs as the tab bar keeps them mounted, and the calendar opened by its path. Each in a slot of
+ * its own, so showing one never remounts another.
+ */
+function Screens({ tabs, details }: { tabs: boolean; details: boolean }) {
+  return (
+    <>
+      {details ? (
+        <View testID="details-screen">
+          <SubscriptionDetailsScreen />
+        </View>
+      ) : null}
+      {tabs ? (
+        <>
+          <View testID="subscriptions-tab">
+            <SubscriptionsScreen />
+          </View>
+          <View testID="orders-tab">
+            <OrdersScreen />
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
 /** A one-day gap on GAP_DAY, picked and confirmed on the given calendar. */
 function saveGap(on: () => ReturnType<typeof within>) {
   fireEvent.press(on().getByText('Pause Delivery (Vacation Gap)'));
@@ -103,22 +130,7 @@ describe('a vacation gap, with the tabs mounted as the tab bar keeps them', () =
     { name: 'saved on the Subscriptions tab', withDetails: false, on: tab },
     { name: 'saved on the calendar opened by its path', withDetails: true, on: () => within(screen.getByTestId('details-screen')) },
   ])('$name: the tab calendar and the Orders tab follow without a pull', async ({ withDetails, on }) => {
-    render(
-      <>
-        <View testID="subscriptions-tab">
-          <SubscriptionsScreen />
-        </View>
-        <View testID="orders-tab">
-          <OrdersScreen />
-        </View>
-        {withDetails ? (
-          <View testID="details-screen">
-            <SubscriptionDetailsScreen />
-          </View>
-        ) : null}
-      </>,
-      { wrapper: QueryWrapper },
-    );
+    render(<Screens tabs details={withDetails} />, { wrapper: QueryWrapper });
     expect(await orders().findByTestId(`order-card-${ORDER_ID}`)).toBeTruthy();
     await waitFor(() => expect(tab().getByTestId('month-calendar')).toBeTruthy());
     expect(tabMark().selectedColor).not.toBe(VACATION_TINT);
@@ -135,23 +147,7 @@ describe('a vacation gap, with the tabs mounted as the tab bar keeps them', () =
 
 describe('a vacation gap saved while the tabs below are still on their first load', () => {
   it('the tab calendar and the Orders tab show the gap once their lists answer, asked after it', async () => {
-    const tabs = (shown: boolean) => (
-      <>
-        <View testID="details-screen">
-          <SubscriptionDetailsScreen />
-        </View>
-        {shown ? (
-          <>
-            <View testID="subscriptions-tab">
-              <SubscriptionsScreen />
-            </View>
-            <View testID="orders-tab">
-              <OrdersScreen />
-            </View>
-          </>
-        ) : null}
-      </>
-    );
+    const tabs = (shown: boolean) => <Screens details tabs={shown} />;
     const details = () => within(screen.getByTestId('details-screen'));
     const view = render(tabs(false), { wrapper: QueryWrapper });
     await waitFor(() => expect(details().getByTestId('month-calendar')).toBeTruthy());
@@ -191,9 +187,3 @@ describe('a vacation gap saved while the tabs below are still on their first loa
   });
 });
 
-/** A reply held back until the test lets it go. */
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}

@@ -8,6 +8,7 @@ import { http, HttpResponse } from 'msw';
 
 import { registerToastHandler, useAuthStore } from '@/core';
 import { setupMsw, TENANT } from '@/test/msw';
+import { deferred } from '@/test/deferred';
 
 import type { DeliverySubmission } from '../../api/schemas';
 import { useSubmitDelivery, useSubmitUndelivered } from '../../hooks/useStopCompletion';
@@ -232,13 +233,6 @@ describe('a stop closed while the day\'s figures are still on their first load',
     expect(within(app.getByTestId('stat-Returns')).getByText('6')).toBeTruthy();
   });
 });
-
-/** A reply held back until the test lets it go. */
-function deferred() {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 describe('"Mark Delivered"', () => {
   it.each([
