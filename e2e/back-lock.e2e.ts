@@ -48,6 +48,12 @@ for (const role of ['customer', 'driver'] as const) {
     await identity.waitFor({ timeout: 2000 });
     assert.equal(await page.getByLabel('First Name').count(), 0);
     assert.equal(pathOf(page), '/profile');
+
+    // What the user does next, at once: the lock holds nothing else.
+    await tap(page, row.getByRole('button', { name: 'Edit' }));
+    await page.getByLabel('First Name').waitFor({ timeout: 2000 });
+    await tap(page, row.getByRole('button', { name: 'Back' }));
+    await identity.waitFor({ timeout: 2000 });
   });
 }
 
@@ -66,4 +72,11 @@ test('recovery: the round Back takes step 2 to step 1, and "Back to Login" 300 m
   await tap(page, page.getByTestId('forgot-back-to-login'));
   await waitForPath(page, '/login', 2000);
   await page.getByTestId('login-submit').waitFor();
+
+  // What the user does next, at once (the code's toast still lies over the top of the screen):
+  // registration, and its "Log in", a leave control of a screen opened since.
+  await tap(page, page.getByTestId('login-register'));
+  await waitForPath(page, '/register', 2000);
+  await tap(page, page.getByTestId('register-login'));
+  await waitForPath(page, '/login', 2000);
 });
